@@ -1,0 +1,140 @@
+// The one HTTP client of the app, the session keys and the cart endpoint wrappers.
+import { BASE_URL, REQUEST_TIMEOUT_MS } from '@/config'
+import { osName } from '@/platform/system'
+import { getItem, removeItem } from '@/utils/storage'
+import { relaunch } from '@/utils/navigation'
+import { createLogger } from '@/utils/log'
+import type { CartTotals, EnvelopeReply, Fields, ResponseFailure, TransportFailure } from './types'
+
+const log = createLogger('api/request')
+
+export const BASEURL = BASE_URL
+
+const OS_NAME = osName()
+
+const JSON_TYPE = 'application/json;charset=UTF-8'
+// The service expects this spelling on GET.
+const GET_JSON_TYPE = 'application/json;charset:utf-8;'
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export const EXPIRED_TEXT = '登录过期，请重新登录'
+
+/** Removes the three session keys, in this order, and nothing else. */
+export function clearSession(): void {
+  removeItem('LOGIN_TOKEN')
+  removeItem('LOGIN_PHONE')
+  removeItem('STORE_APP_ID')
+}
+
+function toast(title: string): void {
+  uni.showToast({ title, icon: 'none', duration: 2000 })
+}
+
+function headers(contentType: string): Record<string, string> {
+  return {
+    'authori-zation': getItem('LOGIN_TOKEN'),
+    'Content-Type': contentType,
+    device: 'uniapp',
+    uniPlatform: 'app',
+    os: OS_NAME,
+  }
+}
+
+/** One request, no retry: every HTTP status arrives here as a response. */
+function send(method: Method, path: string, fields: Fields | undefined, contentType = JSON_TYPE): Promise<ResponseFailure> {
+  return new Promise((resolve, reject) => {
+    uni.request({
+      url: BASE_URL + path,
+      method,
+      header: headers(contentType),
+      timeout: REQUEST_TIMEOUT_MS,
+      dataType: 'json',
+      ...(fields === undefined ? {} : { data: fields as UniApp.RequestOptions['data'] }),
+      success: (res) => resolve({ status: res.statusCode, body: res.data }),
+      fail: (err) => {
+        log.error(method, path, 'transport failure', err.errMsg)
+        reject({ errMsg: err.errMsg } satisfies TransportFailure)
+      },
+    })
+  })
+}
+
+function asObject(body: unknown): Record<string, unknown> | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+}
+
+function nonEmptyText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** Code 401 or 402: the session is over. Returns whether it was. */
+function endSessionIfExpired(envelope: Record<string, unknown> | null): boolean {
+  const code = Number(envelope?.code)
+  if (code !== 401 && code !== 402) return false
+  log.info('session expired')
+  toast(EXPIRED_TEXT)
+  clearSession()
+  relaunch()
+  return true
+}
+
+async function requestData<T>(method: Method, path: string, fields?: Fields): Promise<T> {
+  // Only `get` carries the GET spelling of the content type; `getOrigin` does not.
+  const response = await send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
+  const body = asObject(response.body)
+  // check_response
+  if (response.status !== 200) {
+    const detail = nonEmptyText(body?.detail)
+    if (detail) toast(detail)
+    log.error(method, path, 'HTTP', response.status)
+    throw response
+  }
+  if (body === null) {
+    log.error(method, path, 'reply is no JSON object')
+    throw response
+  }
+  if (endSessionIfExpired(body)) throw response
+  const code = Number(body.code)
+  if (code === 511) throw response
+  if (code !== 200) {
+    const message = nonEmptyText(body.message)
+    if (message) toast(message)
+    log.error(method, path, 'code', body.code)
+    throw response
+  }
+  return body.data as T
+}
+
+async function requestEnvelope<T>(method: Method, path: string, fields?: Fields): Promise<EnvelopeReply<T>> {
+  const response = await send(method, path, fields)
+  const body = asObject(response.body)
+  endSessionIfExpired(body)
+  return (body ?? {}) as EnvelopeReply<T>
+}
+
+export const get = <T>(path: string, fields?: Fields) => requestData<T>('GET', path, fields)
+export const post = <T>(path: string, fields?: Fields) => requestData<T>('POST', path, fields)
+export const put = <T>(path: string, fields?: Fields) => requestData<T>('PUT', path, fields)
+// `delete` is a reserved word; exported under its name below.
+const del = <T>(path: string, fields?: Fields) => requestData<T>('DELETE', path, fields)
+export { del as delete }
+export const postOrigin = <T>(path: string, fields?: Fields) => requestEnvelope<T>('POST', path, fields)
+export const getOrigin = <T>(path: string, fields?: Fields) => requestEnvelope<T>('GET', path, fields)
+
+/** The store id sent as `storeId`; absent reads as "". */
+export function storeId(): string | number {
+  return getItem('STORE_APP_ID')
+}
+
+// ---- cart endpoints ----
+
+export const getShoppingCartList = <T>(fields?: Fields) => get<T>('/api/front/shoppingCart/list', fields)
+export const removeShoppingCart = <T>(fields?: Fields) => post<T>('/api/front/shoppingCart/remove', fields)
+export const addShoppingCart = <T>(fields?: Fields) => post<T>('/api/front/shoppingCart/add', fields)
+export const calculatePrice = <T>(fields?: Fields) => post<T>('/api/front/shoppingCart/price/calculate', fields)
+export const getAbnormalInfo = <T>(fields?: Fields) =>
+  post<T>('/api/front/shoppingCart/abnormal/info', { ...fields, storeId: storeId() })
+export const checkShoppingCart = <T>(fields?: Fields) => post<T>('/api/front/shoppingCart/checked', fields)
+export const queryMinimum = <T>(fields?: Fields) => get<T>('/api/front/shoppingCart/minimum/query', fields)
+export const getShoppingCartTotal = () => get<CartTotals>(`/api/front/shoppingCart/total/detail?storeId=${storeId()}`)

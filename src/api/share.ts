@@ -1,0 +1,5 @@
+// Share codes: the service turns an app address into a code and back.
+import { post } from './request'
+
+export const encrypt = (words: string) => post<{ shareWords: string }>('/api/front/item/share/encrypt', { words })
+export const decrypt = (shareWords: string) => post<string>('/api/front/item/share/decrypt', { shareWords })

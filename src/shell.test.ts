@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { onAppLaunch, onAppShow } from './shell'
+import { calls, clipboard, envelope, requests, route } from '../tests/uniStub'
+import { getItem, setItem } from '@/utils/storage'
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('launch', () => {
+  it.each([
+    [{ query: { scene: 'abc123' } }, { scene: 'abc123', isLink: true }],
+    [{ query: {} }, { scene: '', isLink: false }],
+    [undefined, { scene: '', isLink: false }],
+  ])('rewrites LINK_TOKEN on every launch (%j)', (options, expected) => {
+    setItem('LINK_TOKEN', { scene: 'old', isLink: true })
+    onAppLaunch(options)
+    expect(getItem('LINK_TOKEN')).toEqual(expected)
+  })
+})
+
+describe('shown', () => {
+  function serviceAnswers() {
+    route('GET', '/api/front/shoppingCart/total/detail', envelope({ salesVolume: 3, itemNum: 1 }))
+    route('POST', '/api/front/item/share/decrypt', envelope('/pages/activityJump/loading?activityId=5'))
+    clipboard.text = 'share-code'
+  }
+
+  it.each([
+    ['without consent, signed in', undefined, 'tok'],
+    ['with consent, signed out', true, ''],
+  ])('%s: no badge call and no clipboard read', async (_name, agreed, token) => {
+    serviceAnswers()
+    if (agreed) setItem('PRIVACY_AGREED', agreed)
+    setItem('LOGIN_TOKEN', token)
+    onAppShow()
+    await flush()
+    expect(requests).toEqual([])
+    expect(clipboard.text).toBe('share-code')
+    expect(calls('navigateTo')).toEqual([])
+  })
+
+  it('with consent and a token: refreshes the badge and follows the share code once', async () => {
+    serviceAnswers()
+    setItem('PRIVACY_AGREED', true)
+    setItem('LOGIN_TOKEN', 'tok')
+    onAppShow()
+    await flush()
+    await flush()
+    expect(requests.map((r) => r.path)).toEqual(['/api/front/shoppingCart/total/detail', '/api/front/item/share/decrypt'])
+    expect(requests[1].data).toEqual({ shareWords: 'share-code' })
+    expect(calls('navigateTo')).toEqual([{ url: '/pages/activityJump/loading?activityId=5' }])
+    expect(clipboard.text).toBe('')
+  })
+
+  it('a code the service does not know leaves the clipboard alone', async () => {
+    serviceAnswers()
+    route('POST', '/api/front/item/share/decrypt', envelope(null, 511, '口令无效'))
+    setItem('PRIVACY_AGREED', true)
+    setItem('LOGIN_TOKEN', 'tok')
+    onAppShow()
+    await flush()
+    await flush()
+    expect(clipboard.text).toBe('share-code')
+    expect(calls('navigateTo')).toEqual([])
+    expect(calls('showToast')).toEqual([])
+  })
+
+  it('a refused clipboard shows nothing and asks the service nothing', async () => {
+    serviceAnswers()
+    clipboard.refuse = true
+    setItem('PRIVACY_AGREED', true)
+    setItem('LOGIN_TOKEN', 'tok')
+    onAppShow()
+    await flush()
+    expect(requests.map((r) => r.path)).toEqual(['/api/front/shoppingCart/total/detail'])
+    expect(calls('hideToast')).toEqual([])
+  })
+
+  it('a returned address outside the screen table opens nothing', async () => {
+    serviceAnswers()
+    route('POST', '/api/front/item/share/decrypt', envelope('/pages/evil/page'))
+    setItem('PRIVACY_AGREED', true)
+    setItem('LOGIN_TOKEN', 'tok')
+    onAppShow()
+    await flush()
+    await flush()
+    expect(calls('navigateTo')).toEqual([])
+  })
+})

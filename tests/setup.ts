@@ -1,0 +1,23 @@
+import { beforeEach } from 'vitest'
+import { resetUniStub, uniStub, clipboard, modalAnswer } from './uniStub'
+
+Object.assign(globalThis, { uni: uniStub })
+
+// The H5 clipboard goes through the browser's API; route it to the stub's clipboard.
+if (typeof navigator !== 'undefined') {
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: {
+      readText: () => (clipboard.refuse ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve(clipboard.text)),
+      writeText: (text: string) => {
+        clipboard.text = text
+        return Promise.resolve()
+      },
+    },
+  })
+}
+
+beforeEach(() => {
+  resetUniStub()
+  modalAnswer.confirm = true
+})
