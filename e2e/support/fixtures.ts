@@ -1,0 +1,150 @@
+// What every browser test needs: the stand-in's control route, a phone-sized page of the app with preset
+// device-store keys, the browser clock, and the device store read back.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface Session {
+  token: string
+  phone: string
+  storeId: string | number
+}
+
+export class Service {
+  constructor(readonly url: string) {}
+
+  private async control<T>(path: string, body: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/front/__test/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    const envelope = (await res.json()) as { code: number; data: T; message: string }
+    if (envelope.code !== 200) throw new Error(`control ${path} failed: ${envelope.message}`)
+    return envelope.data
+  }
+
+  /** Resets the database to a named scenario and the clock to real time. */
+  reset(scenario = 'demo'): Promise<unknown> {
+    return this.control('reset', { scenario })
+  }
+
+  /** A session for the store of this phone. */
+  session(phone = '13800138000'): Promise<Session> {
+    return this.control('session', { phone })
+  }
+
+  /** Moves the service clock (ISO text), or back to real time with null. */
+  clock(now: string | null): Promise<unknown> {
+    return this.control('clock', { now })
+  }
+
+  shareCode(path: string): Promise<string> {
+    return this.control('share', { path })
+  }
+
+  /** A call of the service API as the app would make it. */
+  async call<T>(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<{ code: number; data: T; message: string }> {
+    const res = await fetch(`${this.url}/front${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', 'authori-zation': token },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    })
+    return (await res.json()) as { code: number; data: T; message: string }
+  }
+}
+
+/** The uni H5 store keeps non-text values as {type, data} JSON. */
+function encode(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value })
+}
+
+export interface OpenOptions {
+  /** Device-store keys set before the app starts. */
+  storage?: Record<string, unknown>
+  /** Consent given (the default), so the shown steps run. */
+  consent?: boolean
+  /** Signs the store of this session in. */
+  session?: Session
+  /** Screen to open, e.g. "/pages/order/list?status=0" (default: the home screen). */
+  screen?: string
+}
+
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly url: string,
+  ) {}
+
+  async open(options: OpenOptions = {}): Promise<void> {
+    const storage: Record<string, string> = {}
+    if (options.consent !== false) storage.PRIVACY_AGREED = encode(true)
+    if (options.session) {
+      storage.LOGIN_TOKEN = encode(options.session.token)
+      storage.LOGIN_PHONE = encode(options.session.phone)
+      storage.STORE_APP_ID = encode(options.session.storeId)
+    }
+    for (const [key, value] of Object.entries(options.storage ?? {})) storage[key] = encode(value)
+    await this.page.addInitScript((entries) => {
+      // Only on the first document of the test, so reloads keep what the app wrote.
+      if (sessionStorage.getItem('__e2e_seeded')) return
+      sessionStorage.setItem('__e2e_seeded', '1')
+      localStorage.clear()
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, storage)
+    await this.page.goto(this.url + (options.screen ? `#${options.screen}` : ''))
+  }
+
+  /** A device-store value as the app reads it ("" when absent). */
+  async storage(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => {
+      const raw = localStorage.getItem(k)
+      if (raw === null) return ''
+      try {
+        const parsed = JSON.parse(raw) as { type?: string; data?: unknown }
+        if (parsed && typeof parsed === 'object' && 'type' in parsed && 'data' in parsed) return parsed.data
+      } catch {
+        /* plain text */
+      }
+      return raw
+    }, key)
+  }
+
+  /** Fixes the browser's clock; call before `open`. */
+  async clock(time: string): Promise<void> {
+    await this.page.clock.install({ time: new Date(time) })
+  }
+
+  /** Puts text on the system clipboard, as another app would. */
+  async setClipboard(text: string): Promise<void> {
+    await this.page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await this.page.evaluate((t) => navigator.clipboard.writeText(t), text)
+  }
+
+  async clipboard(): Promise<string> {
+    await this.page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    return this.page.evaluate(() => navigator.clipboard.readText())
+  }
+
+  /** The stack of open screens, top last. */
+  async screens(): Promise<string[]> {
+    return this.page.evaluate(() => getCurrentPages().map((p) => p.route ?? ''))
+  }
+
+  /** The visible text of the tab bar's cart badge ("" when none). */
+  async cartBadge(): Promise<string> {
+    const badge = this.page.locator('.uni-tabbar__item').nth(3).locator('.uni-tabbar__badge')
+    return (await badge.count()) ? ((await badge.textContent()) ?? '').trim() : ''
+  }
+}
+
+export const test = base.extend<{ service: Service; app: App }>({
+  service: async ({}, use) => {
+    const service = new Service(process.env.E2E_SERVICE_URL ?? '')
+    await service.reset('demo')
+    await use(service)
+  },
+  app: async ({ page }, use) => {
+    await use(new App(page, process.env.E2E_APP_URL ?? ''))
+  },
+})
+
+export { expect }
