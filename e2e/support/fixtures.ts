@@ -124,6 +124,17 @@ export class App {
     return this.page.evaluate(() => navigator.clipboard.readText())
   }
 
+  /** Sends the app to the background and back, as a user switching apps would. */
+  async backgroundAndReturn(): Promise<void> {
+    for (const state of ['hidden', 'visible']) {
+      await this.page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true })
+        Object.defineProperty(document, 'hidden', { value: visibility === 'hidden', configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+  }
+
   /** The stack of open screens, top last. */
   async screens(): Promise<string[]> {
     return this.page.evaluate(() => getCurrentPages().map((p) => p.route ?? ''))
