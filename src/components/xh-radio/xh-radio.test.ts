@@ -1,0 +1,27 @@
+import { mount } from '@vue/test-utils'
+import XhRadio from './xh-radio.vue'
+
+describe('xh-radio', () => {
+  it.each([
+    [{ value: false }, '/static/icon/radio-unselect.png'],
+    [{ value: true }, '/static/icon/radio-select.png'],
+    [{ value: true, disabled: true }, '/static/icon/radio-disable.png'],
+    [{ value: false, disabled: true }, '/static/icon/radio-disable.png'],
+  ])('%o shows %s', (props, src) => {
+    expect(mount(XhRadio, { props }).find('image').attributes('src')).toBe(src)
+  })
+
+  it('a tap reports the flipped value as update:value and change', async () => {
+    const wrapper = mount(XhRadio, { props: { value: true } })
+    await wrapper.trigger('tap')
+    expect(wrapper.emitted('update:value')).toEqual([[false]])
+    expect(wrapper.emitted('change')).toEqual([[false]])
+  })
+
+  it('a tap does nothing while disabled', async () => {
+    const wrapper = mount(XhRadio, { props: { disabled: true } })
+    await wrapper.trigger('tap')
+    expect(wrapper.emitted()).not.toHaveProperty('change')
+    expect(wrapper.emitted()).not.toHaveProperty('update:value')
+  })
+})
