@@ -1,0 +1,283 @@
+// The order confirmation's model: the selected lines' check, the sections with their remarks and coupon,
+// the contact edits, and the pay action that generates the orders and hands off to payment.
+import { reactive, ref } from 'vue'
+import { calculatePrice, getAbnormalInfo, storeId } from '@/api/request'
+import { getStoreAddress } from '@/api/order'
+import { buildGenerateRequest, generateOrder, getOrderEnsureInfo } from '@/api/shoppingCart'
+import { handOffAndContinue, handOffOf, orderListAddress, toPay } from '@/api/pay'
+import type {
+  AbnormalInfo,
+  Fields,
+  Id,
+  OrderEnsureDetail,
+  OrderEnsureInfo,
+  OrderGenerateRequest,
+  OrderGenerateResult,
+  OrderPriceCheck,
+  PayInfo,
+  PayRequest,
+  StoreAddress,
+} from '@/api/types'
+import { getItem, setItem, type StorageKey } from '@/utils/storage'
+import { openScreen, replaceScreen, switchTab } from '@/utils/navigation'
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('pages/order/confirm')
+
+export const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
+export const REMARK_SCREEN = '/pages/order/order-remark-edit-page'
+export const COUPON_SCREEN = '/pages/order/choose-coupon'
+export const SERVICE_ERROR_FALLBACK = '服务异常'
+const SALESMAN_PHONE = /^1[3456789]\d{9}$/
+
+export type ConfirmDialog = 'noGoods' | 'localMinimum' | 'cloudMinimum' | 'serverError'
+
+/** What the screen shows for the model: the tip banner and the four dialogs (each settles on its button). */
+export interface ConfirmView {
+  showTips(text: string): void
+  openDialog(dialog: ConfirmDialog): Promise<unknown>
+}
+
+/** The service calls of a confirmation; the restock confirmation brings its own. */
+export interface ConfirmCalls {
+  idsKey: StorageKey & ('orderEnsureIdList' | 'RestockOrderEnsureIdList')
+  abnormal: (fields: Fields) => Promise<AbnormalInfo>
+  calculate: (fields: Fields) => Promise<OrderPriceCheck>
+  ensureInfo: (fields: Fields) => Promise<OrderEnsureInfo>
+  generate: (request: OrderGenerateRequest) => Promise<OrderGenerateResult>
+  pay: (request: PayRequest) => Promise<PayInfo>
+}
+
+export const ORDER_CONFIRM_CALLS: ConfirmCalls = {
+  idsKey: 'orderEnsureIdList',
+  abnormal: (fields) => getAbnormalInfo<AbnormalInfo>(fields),
+  calculate: (fields) => calculatePrice<OrderPriceCheck>(fields),
+  ensureInfo: getOrderEnsureInfo,
+  generate: generateOrder,
+  pay: toPay,
+}
+
+function positive(value: unknown): boolean {
+  return Number(value) > 0
+}
+
+/** The tips of the price summary, shown before anything else of the check. */
+export function priceTips(summary: OrderPriceCheck): string[] {
+  const tips: string[] = []
+  if (summary.activityEnd === true) tips.push('限时直降活动已结束，已按原销售价计算订单金额')
+  if (summary.noActivityInventory === true) {
+    const names = Array.isArray(summary.noActivityInventoryItemList) ? summary.noActivityInventoryItemList : []
+    tips.push(`${names.join('、')}活动库存不足，已按原销售价计算`)
+  }
+  return tips
+}
+
+/** The dialog that stops the order, or null when the goods may be ordered. */
+export function blockingDialog(summary: OrderPriceCheck): ConfirmDialog | null {
+  // Both flags must be false, not merely absent.
+  if (summary.hasRealityGoods === false && summary.hasCloudGoods === false) return 'noGoods'
+  if (positive(summary.minimumDisparityAmountCloud)) return 'cloudMinimum'
+  if (summary.hasRealityGoods === true && summary.hasMinimumAmount === true && positive(summary.minimumDisparityAmount)) {
+    return 'localMinimum'
+  }
+  return null
+}
+
+/** The tips of the abnormal flags, in their fixed order. */
+export function abnormalTips(info: AbnormalInfo): string[] {
+  const tips: string[] = []
+  if (info.changePrice) tips.push('商品售价有变更，请关注')
+  if (info.putDown) tips.push('商品上架状态有变更，请关注')
+  if (info.sellOut) tips.push('有商品已售罄，请关注')
+  if (info.inventoryTight) tips.push('有商品库存不足，请关注')
+  return tips
+}
+
+export function sectionUid(detail: Pick<OrderEnsureDetail, 'warehouseId' | 'performanceMode'>): string {
+  return `${detail.warehouseId}-${detail.performanceMode}`
+}
+
+/** A salesman phone may be left empty (spaces count as empty); otherwise it must be a mobile number as typed. */
+export function salesmanPhoneOk(phone: string | undefined): boolean {
+  if (phone === undefined || phone.trim() === '') return true
+  return SALESMAN_PHONE.test(phone)
+}
+
+/** The service's message of a refused call, or the fallback when the failure carries none. */
+export function failureMessage(error: unknown): string {
+  const body = (error as { body?: unknown } | null)?.body
+  const message = (body as { message?: unknown } | null | undefined)?.message
+  return typeof message === 'string' && message !== '' ? message : SERVICE_ERROR_FALLBACK
+}
+
+function ignore(): void {}
+
+export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_CONFIRM_CALLS) {
+  const orderEnsureIdsList = ref<Id[]>([])
+  const datasource = ref<OrderEnsureInfo>({ details: [] })
+  const address = ref<StoreAddress>({})
+  const loading = ref(false)
+  const price_info = ref<OrderPriceCheck>({})
+  const error_info = ref<AbnormalInfo>({})
+  const platform_user = reactive<{ platformUserPhone?: string }>({})
+  const server_error_info = ref('')
+  const pay_way = ref<number>(2)
+
+  function fields(): { ids: Id[]; storeId: Id } {
+    return { ids: orderEnsureIdsList.value, storeId: storeId() }
+  }
+
+  async function getAddress(): Promise<void> {
+    try {
+      address.value = (await getStoreAddress(getItem('LOGIN_PHONE'))) ?? {}
+    } catch {
+      // The client has told the user; the block keeps what it had.
+    }
+  }
+
+  function toCart(dialog: ConfirmDialog): void {
+    view.openDialog(dialog).then(() => switchTab(CART_SCREEN), ignore)
+  }
+
+  /** Resolves true when the goods may be ordered; tips and dialogs on the way. */
+  async function checkGoodsStatus(): Promise<boolean> {
+    try {
+      error_info.value = (await calls.abnormal({ ids: orderEnsureIdsList.value })) ?? {}
+      price_info.value = (await calls.calculate(fields())) ?? {}
+    } catch {
+      return false
+    }
+    for (const tip of priceTips(price_info.value)) view.showTips(tip)
+    const dialog = blockingDialog(price_info.value)
+    if (dialog) {
+      toCart(dialog)
+      return false
+    }
+    // The banner shows one text at a time: of several tips the last one stays.
+    for (const tip of abnormalTips(error_info.value)) view.showTips(tip)
+    return true
+  }
+
+  async function getEnsureOrderList(): Promise<void> {
+    let info: OrderEnsureInfo
+    try {
+      info = await calls.ensureInfo({ ...fields(), personCouponId: datasource.value.personCouponId })
+    } catch {
+      return
+    }
+    const before = new Map(datasource.value.details.map((detail) => [detail.uid, detail.remark ?? '']))
+    const details = (Array.isArray(info?.details) ? info.details : []).map((detail) => {
+      const uid = sectionUid(detail)
+      return { ...detail, uid, remark: before.get(uid) ?? '' }
+    })
+    datasource.value = { ...info, details }
+  }
+
+  async function checkAndLoad(): Promise<void> {
+    if (await checkGoodsStatus()) await getEnsureOrderList()
+  }
+
+  async function onLoad(): Promise<void> {
+    orderEnsureIdsList.value = getItem(calls.idsKey)
+    if (orderEnsureIdsList.value.length === 0) return
+    void getAddress()
+    await checkAndLoad()
+  }
+
+  async function onShow(): Promise<void> {
+    const kept = getItem('order-confirm-card-remark')
+    if (kept?.id) {
+      const section = datasource.value.details.find((detail) => detail.uid === kept.id)
+      if (section) section.remark = kept.remark ?? ''
+    }
+    datasource.value.personCouponId = getItem('personCouponId')
+    await checkAndLoad()
+  }
+
+  function onCancelAddress(): Promise<void> {
+    return getAddress()
+  }
+
+  function editRemark(section: OrderEnsureDetail): void {
+    setItem('order-confirm-card-remark', { id: section.uid ?? sectionUid(section), remark: section.remark ?? '' })
+    openScreen(REMARK_SCREEN)
+  }
+
+  function chooseCoupon(): void {
+    openScreen(COUPON_SCREEN)
+  }
+
+  function setPlatformUserPhone(value: string): void {
+    platform_user.platformUserPhone = value
+  }
+
+  function showServiceError(error: unknown): void {
+    // The client's toast of the refusal gives way to the dialog.
+    uni.hideToast()
+    server_error_info.value = failureMessage(error)
+    view.openDialog('serverError').catch(ignore)
+  }
+
+  async function payOrder(): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    try {
+      if (!(await checkGoodsStatus())) return
+      if (!salesmanPhoneOk(platform_user.platformUserPhone)) {
+        view.showTips('请输入正确的手机号')
+        return
+      }
+      let info: PayInfo
+      try {
+        const request = buildGenerateRequest({
+          address: address.value,
+          platformUserPhone: platform_user.platformUserPhone,
+          details: datasource.value.details,
+          storeId: storeId(),
+          payWay: pay_way.value,
+          personCouponId: datasource.value.personCouponId,
+        })
+        const generated = await calls.generate(request)
+        info = (await calls.pay({ orderIds: generated?.orderIds ?? [], payWay: pay_way.value })) ?? {}
+      } catch (error) {
+        showServiceError(error)
+        return
+      }
+      if (info.needToPay === false) {
+        replaceScreen(orderListAddress(10))
+        return
+      }
+      const kind = handOffOf(pay_way.value)
+      if (!kind) {
+        log.error('no hand-off for pay way', pay_way.value)
+        return
+      }
+      await handOffAndContinue(kind, info)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  return {
+    orderEnsureIdsList,
+    datasource,
+    address,
+    loading,
+    price_info,
+    error_info,
+    platform_user,
+    server_error_info,
+    pay_way,
+    onLoad,
+    onShow,
+    onCancelAddress,
+    checkGoodsStatus,
+    getEnsureOrderList,
+    editRemark,
+    chooseCoupon,
+    setPlatformUserPhone,
+    payOrder,
+  }
+}
+
+export type OrderConfirmModel = ReturnType<typeof useOrderConfirm>
