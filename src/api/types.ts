@@ -480,3 +480,221 @@ export interface CloudDeliveryCheck {
 export interface MinimumInfo {
   minimumAmount: Amount
 }
+
+// ---- catalogue ----
+
+/** A goods item's current flash-sale offer. A block without `id` is no offer for the ordinary cards. */
+export interface FlashSaleBlock {
+  id?: Id | null
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  startTime?: string | null
+  endTime?: string | null
+  activityPrice?: string | number | null
+  activityUnitPrice?: string | number | null
+  activityDiscount?: string | number | null
+  /** Per-store quantity at the flash-sale price; absent or 0: no limit shown. */
+  limitNum?: number | null
+  /** Cart lines only: the quantity that still gets the flash-sale price. */
+  canBuyNum?: number | null
+  /** Order lines only: the line amount at the flash-sale price. */
+  activityTotalAmount?: string | number | null
+}
+
+/** A coupon that applies to a goods item, as listed on the goods record. */
+export interface GoodsCouponSummary {
+  id?: Id
+  thresholdAmount: string | number
+  couponAmount: string | number
+}
+
+/** One goods item as the catalogue calls send it. Amounts are shown as they come. */
+export interface GoodsRecord {
+  id: Id
+  name: string
+  urls?: string[] | null
+  itemLabels?: string[] | null
+  salePrice?: string | number | null
+  linePrice?: string | number | null
+  unitPrice?: string | number | null
+  salesUnit?: string | null
+  baseUnit?: string | null
+  contentsQuantity?: number | null
+  inventory?: number | null
+  multiplePurchase?: number | null
+  minOrderQuantity?: number | null
+  maxOrderQuantity?: number | null
+  /** "1" local warehouse, "2" cloud warehouse. */
+  performanceMode?: string | number | null
+  /** "YYYY-MM-DD". */
+  manufactureDate?: string | null
+  expireDate?: string | null
+  couponDtoList?: GoodsCouponSummary[] | null
+  description?: string | null
+  barcode?: string | null
+  flashSale?: FlashSaleBlock | null
+}
+
+/** One node of the three-level category tree. */
+export interface CategoryNode {
+  id: Id
+  name: string
+  /** Icon address; may be empty. */
+  filekey?: string | null
+  child?: CategoryNode[] | null
+}
+
+/** The store's current flash-sale activity; `id` absent when there is none. */
+export interface FlashSaleActivity {
+  id?: Id | null
+  startTime?: string | null
+  endTime?: string | null
+  description?: string | null
+  copywriter?: string | null
+  itemList?: GoodsRecord[] | null
+  qrcode?: string | null
+  noAuth?: boolean
+  sellOut?: boolean
+}
+
+/** The notice board of one type. */
+export interface BulletinBoard {
+  fileUrlList?: string[] | null
+}
+
+/** Fields of the goods page call; the filters by caller. */
+export interface GoodsPageQuery {
+  page: number
+  limit: number
+  totalPage: number
+  categoryId?: Id
+  isFlashSale?: boolean
+  isCoupon?: boolean
+  activityId?: Id
+  storeId?: Id
+}
+
+/** Fields of the goods search call. */
+export interface GoodsSearchQuery {
+  page: number
+  limit: number
+  totalPage: number
+  search?: string
+  orderFiled?: 'createTime' | 'salesVolume' | 'salePrice'
+  orderType?: 'desc' | 'asc'
+  barcode?: string
+  isFlashSale?: boolean
+  isCoupon?: boolean
+  activityId?: Id
+}
+
+// ---- cart ----
+
+/** An amount as the service formats it; shown as sent. */
+export type Amount = string | number
+
+/** The flash-sale block of a cart line. */
+export interface CartFlashSale {
+  id?: Id | null
+  startTime?: string | null
+  endTime?: string | null
+  activityDiscount?: Amount | null
+  limitNum?: number | null
+  /** The quantity that still gets the flash-sale price; beyond it the ordinary price applies. */
+  canBuyNum?: number | null
+  activityPrice?: Amount | null
+  activityUnitPrice?: Amount | null
+}
+
+/** One line of the cart. */
+export interface CartLine {
+  id: Id
+  itemId: Id
+  checked?: boolean
+  salesVolume: number
+  itemName: string
+  urls?: string[] | null
+  salePrice?: Amount
+  linePrice?: Amount
+  salesUnit?: string
+  unitPrice?: Amount
+  baseUnit?: string
+  contentsQuantity?: number
+  /** 1 a direct price drop ("直降"), 2 a price after coupon ("券后"); absent or 0: none. */
+  specialType?: number | null
+  specialPrice?: Amount | null
+  specialUnitPrice?: Amount | null
+  flashSale?: CartFlashSale | null
+  minOrderQuantity?: number | null
+  multiplePurchase?: number | null
+  maxOrderQuantity?: number | null
+  /** 0 sold out; absent: no stock limit on the plus button. */
+  inventory?: number | null
+  /** 6: taken off sale. */
+  status?: number | null
+  performanceMode?: string
+  inventoryError?: boolean | null
+  inventoryChanged?: boolean | null
+  minOrderQuantityError?: boolean | null
+  multiplePurchaseError?: boolean | null
+  maxOrderQuantityError?: boolean | null
+}
+
+/** One warehouse group of the cart list. */
+export interface WarehouseGroup {
+  /** "1" the local warehouse, "2" a cloud warehouse. */
+  performanceMode: string
+  /** True: the lines can no longer be bought. A group with neither value is shown nowhere. */
+  invalid?: boolean | null
+  venderId?: Id | null
+  venderName?: string
+  itemList: CartLine[]
+  /** Set by the client: the group's position in the list. */
+  index?: number
+}
+
+/** One warehouse of the price summary's breakdown. */
+export interface DiscountDetail {
+  performanceMode: string
+  venderName?: string
+  totalAmount?: Amount
+  freightAmount?: Amount
+  discountAmount?: Amount
+  activityDiscountAmount?: Amount
+  couponDiscountAmount?: Amount
+  expectAmount?: Amount
+  /** Set by the client: the breakdown toggle of the detail pop-up. */
+  showDiscountDetail?: boolean
+}
+
+/** The price summary of a selection (`price_info`). */
+export interface PriceInfo {
+  totalAmount?: Amount
+  freightAmount?: Amount
+  discountAmount?: Amount
+  expectAmount?: Amount
+  minimumAmount: Amount
+  hasMinimumAmount?: boolean
+  hasRealityGoods?: boolean
+  hasCloudGoods?: boolean
+  minimumDisparityAmount?: Amount
+  discountDetails?: DiscountDetail[]
+  /** Set by the client: the breakdown toggle of the one-entry layout. */
+  showDiscountDetail?: boolean
+  activityEnd?: boolean
+  noActivityInventory?: boolean
+  noActivityInventoryItemList?: string[]
+  minimumAmountCloud?: Amount
+  minimumDisparityAmountCloud?: Amount
+}
+
+/** The cloud minimum check (`cloudDeliveryData`); the service may answer with nothing. */
+export interface CloudDeliveryCheck {
+  hasMinimumAmount?: boolean
+  minimumDisparityAmount?: Amount
+  notAchieveRemark?: string
+}
+
+/** The minimum query's answer. */
+export interface MinimumInfo {
+  minimumAmount: Amount
+}

@@ -1,0 +1,7 @@
+// Two equal columns: positions 0, 2, 4, … on the left, 1, 3, 5, … on the right, each in order.
+export function splitColumns<T>(items: readonly T[]): [T[], T[]] {
+  const left: T[] = []
+  const right: T[] = []
+  items.forEach((item, index) => (index % 2 === 0 ? left : right).push(item))
+  return [left, right]
+}

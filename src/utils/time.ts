@@ -1,0 +1,44 @@
+// Reading the service's date-time texts and the countdown texts built from them.
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+
+dayjs.extend(customParseFormat)
+
+// The service writes local date-times; a few records carry minutes or a bare date only.
+const FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
+
+/** Milliseconds of a service date-time text, or null when there is none or it cannot be read. */
+export function parseServiceTime(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !text.trim()) return null
+  for (const format of FORMATS) {
+    const parsed = dayjs(text.trim(), format, true)
+    if (parsed.isValid()) return parsed.valueOf()
+  }
+  return null
+}
+
+export interface CountdownParts {
+  days: string
+  hours: string
+  minutes: string
+  seconds: string
+}
+
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** Days, hours, minutes and seconds left, each two digits; nothing below zero. */
+export function countdownParts(ms: number): CountdownParts {
+  const total = Math.max(0, Math.floor(ms / 1000))
+  return {
+    days: two(Math.floor(total / 86400)),
+    hours: two(Math.floor((total % 86400) / 3600)),
+    minutes: two(Math.floor((total % 3600) / 60)),
+    seconds: two(total % 60),
+  }
+}
+
+/** "DD天HH时mm分ss秒". */
+export function countdownText(ms: number): string {
+  const { days, hours, minutes, seconds } = countdownParts(ms)
+  return `${days}天${hours}时${minutes}分${seconds}秒`
+}
