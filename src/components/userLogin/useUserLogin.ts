@@ -1,0 +1,179 @@
+// The sign-in and onboarding flow over the home screen: the invitation check at start, and the hand-over
+// between the sign-in, registration and tips pop-ups (one at a time, with a short pause between them).
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { storeCheck, type StoreStatus } from '@/api/account'
+import { getItem, removeItem, setItem, type Id, type LinkToken } from '@/utils/storage'
+import { openScreen } from '@/utils/navigation'
+import { createLogger } from '@/utils/log'
+import { hideTabBar, showTabBar } from './tabBar'
+
+const log = createLogger('components/userLogin')
+
+export const POP_PAUSE_MS = 200
+export const REFRESH_PAUSE_MS = 600
+export const LINK_EXPIRED = '/pages/linkExpired/index'
+
+export interface UserLoginState {
+  loginPopVisible: boolean
+  registeredStoreVisible: boolean
+  enterTipsPopVisible: boolean
+  tipsPopStatus: StoreStatus
+  warehouseId: Id
+  isLink: boolean
+  tokenLink: LinkToken
+  loginToken: string
+  /** The invalid-invitation dialog of the start step. */
+  invalidInviteVisible: boolean
+}
+
+export function useUserLogin(emitCloseRefresh: () => void) {
+  const link = getItem('LINK_TOKEN')
+  const state = reactive<UserLoginState>({
+    loginPopVisible: false,
+    registeredStoreVisible: false,
+    enterTipsPopVisible: false,
+    tipsPopStatus: 2,
+    warehouseId: '',
+    isLink: link.isLink,
+    tokenLink: link,
+    loginToken: getItem('LOGIN_TOKEN'),
+    invalidInviteVisible: false,
+  })
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      step()
+    }, ms)
+    timers.add(timer)
+  }
+  if (getCurrentScope()) onScopeDispose(() => timers.forEach((timer) => clearTimeout(timer)))
+
+  function openLoginPop(): void {
+    hideTabBar()
+    state.loginPopVisible = true
+  }
+
+  /** Runs once the component is on screen; reads the invitation as written at launch. */
+  async function start(): Promise<void> {
+    // Before consent nothing of the flow runs; the consent screen relaunches the home screen.
+    if (getItem('PRIVACY_AGREED') !== true) return
+    const tokenLink = getItem('LINK_TOKEN')
+    if (tokenLink.isLink) {
+      let reply
+      try {
+        reply = await storeCheck(tokenLink.scene)
+      } catch {
+        log.info('invitation check did not reach the service')
+        return
+      }
+      if (Number(reply.code) !== 200) {
+        openScreen(LINK_EXPIRED)
+        return
+      }
+      const warehouseId = reply.data?.warehouseId ?? ''
+      setItem('STASH_ID', warehouseId)
+      setItem('invite_code', reply.data?.inviteCode ?? '')
+      state.warehouseId = warehouseId
+      hideTabBar()
+      if (warehouseId === '') {
+        state.invalidInviteVisible = true
+        return
+      }
+      state.loginPopVisible = true
+      return
+    }
+    if (state.loginToken) {
+      showTabBar()
+      return
+    }
+    openLoginPop()
+  }
+
+  function handleLogin(): void {
+    openLoginPop()
+  }
+
+  function handleCloseRefreshHome(): void {
+    emitCloseRefresh()
+    state.loginPopVisible = false
+  }
+
+  function handleLoginPopNextStep(): void {
+    state.loginPopVisible = false
+    later(POP_PAUSE_MS, () => {
+      hideTabBar()
+      state.registeredStoreVisible = true
+    })
+  }
+
+  function handleOpenEnterTips(status: StoreStatus): void {
+    state.loginPopVisible = false
+    later(POP_PAUSE_MS, () => {
+      hideTabBar()
+      state.tipsPopStatus = status
+      state.enterTipsPopVisible = true
+    })
+  }
+
+  function handleRegisteredStoreClose(): void {
+    state.registeredStoreVisible = false
+  }
+
+  function handleJoinSuccess(): void {
+    state.registeredStoreVisible = false
+    later(POP_PAUSE_MS, () => {
+      hideTabBar()
+      state.tipsPopStatus = 2
+      state.enterTipsPopVisible = true
+    })
+  }
+
+  function refreshLater(): void {
+    later(REFRESH_PAUSE_MS, () => {
+      emitCloseRefresh()
+      showTabBar()
+    })
+  }
+
+  function handleCloseEnterTipsPop(status: StoreStatus, byOutside: boolean): void {
+    state.enterTipsPopVisible = false
+    if (byOutside) {
+      if (status !== 3) removeItem('STORE_APP_ID')
+      refreshLater()
+      return
+    }
+    if (status === 3) {
+      emitCloseRefresh()
+      showTabBar()
+    } else if (status === 4) {
+      // A new attempt: the registration pop-up, with the tab bar kept hidden beneath it.
+      later(POP_PAUSE_MS, () => {
+        hideTabBar()
+        state.registeredStoreVisible = true
+      })
+    } else {
+      removeItem('STORE_APP_ID')
+      refreshLater()
+    }
+  }
+
+  /** The tab bar follows the flow when the home screen comes back to the top. */
+  function onHostShow(): void {
+    if (state.loginPopVisible || state.registeredStoreVisible || state.enterTipsPopVisible || state.invalidInviteVisible) hideTabBar()
+  }
+
+  return {
+    state,
+    start,
+    handleLogin,
+    handleCloseRefreshHome,
+    handleLoginPopNextStep,
+    handleOpenEnterTips,
+    handleRegisteredStoreClose,
+    handleJoinSuccess,
+    handleCloseEnterTipsPop,
+    onHostShow,
+  }
+}
