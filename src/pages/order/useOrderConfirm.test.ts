@@ -78,7 +78,7 @@ describe('goods status check', () => {
     ['ended sale and cloud short', { sellOut: true }, { ...OK_SUMMARY, activityEnd: true, minimumDisparityAmountCloud: 1 }, false,
       ['限时直降活动已结束，已按原销售价计算订单金额'], 'cloudMinimum'],
   ] as const)('%s', async (_name, abnormal, summary, passes, expectedTips, dialog) => {
-    service({ abnormal, summary })
+    service({ abnormal, summary: summary as OrderPriceCheck })
     const { model, tips, dialogs } = screen()
     model.orderEnsureIdsList.value = [11, 21]
     expect(await model.checkGoodsStatus()).toBe(passes)

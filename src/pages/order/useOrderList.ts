@@ -1,0 +1,99 @@
+// The order list's model: the status tab, the paged orders and what the cards' events do to them.
+import { ref } from 'vue'
+import { getOrderPage } from '@/api/order'
+import { storeId } from '@/api/request'
+import type { OrderInfo, OrderTab } from '@/api/types'
+import { usePagedList } from '@/hooks/usePagedList'
+import { getItem, removeItem } from '@/utils/storage'
+import { openScreen, switchTab } from '@/utils/navigation'
+import { parseTab, sameTab } from './components/orderRules'
+
+export const ORDER_PAGE_SIZE = 20
+const ME_SCREEN = '/pages/my/my'
+const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
+const SEARCH_SCREEN = '/pages/order/search'
+
+export function useOrderList() {
+  const currentTab = ref<OrderTab>('all')
+  const cartBadge = ref('')
+
+  const paged = usePagedList<OrderInfo>({
+    limit: ORDER_PAGE_SIZE,
+    fetch: (page, pagination) => {
+      const fields: Record<string, unknown> = { page, limit: pagination.limit, totalPage: pagination.totalPage, storeId: storeId() }
+      if (currentTab.value !== 'all') fields.status = currentTab.value
+      return getOrderPage(fields)
+    },
+  })
+
+  const getOrderList = () => paged.getData()
+
+  /** A new tab starts from its first page; a page of the old tab still on its way is dropped. */
+  function changeTab(tab: OrderTab): Promise<void> {
+    currentTab.value = tab
+    return paged.reload()
+  }
+
+  const reload = () => changeTab(currentTab.value)
+
+  function isActive(tab: OrderTab): boolean {
+    return sameTab(tab, currentTab.value)
+  }
+
+  function onLoad(query: Record<string, string | undefined> = {}): Promise<void> {
+    currentTab.value = parseTab(query.tab)
+    cartBadge.value = getItem('shoppingCartBadgeGoodsNum')
+    return getOrderList()
+  }
+
+  function onShow(): Promise<void> {
+    if (getItem('orderListReload') === true) {
+      removeItem('orderListReload')
+      return reload()
+    }
+    return getOrderList()
+  }
+
+  const onReachBottom = () => getOrderList()
+
+  function onConfirmOrder(): Promise<void> {
+    return reload()
+  }
+
+  function onCancelOrder(order: OrderInfo): Promise<void> {
+    if (currentTab.value !== 'all') return reload()
+    paged.items.value = paged.items.value.map((entry) => (entry.id === order.id ? order : entry))
+    return Promise.resolve()
+  }
+
+  function onDelOrder(order: OrderInfo): void {
+    paged.items.value = paged.items.value.filter((entry) => entry.id !== order.id)
+  }
+
+  const goBack = () => switchTab(ME_SCREEN)
+  const goSearch = () => openScreen(SEARCH_SCREEN)
+  const goCart = () => switchTab(CART_SCREEN)
+
+  return {
+    currentTab,
+    cartBadge,
+    pagination: paged.pagination,
+    dataSource: paged.items,
+    loading_status: paged.loading_status,
+    getOrderList,
+    changeTab,
+    reload,
+    isActive,
+    onLoad,
+    onShow,
+    onReachBottom,
+    onConfirmOrder,
+    onCancelOrder,
+    onDelOrder,
+    goBack,
+    goSearch,
+    goCart,
+  }
+}
+
+export type OrderListModel = ReturnType<typeof useOrderList>
