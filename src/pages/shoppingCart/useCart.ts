@@ -1,0 +1,418 @@
+// The cart screen's model: the service's cart grouped by warehouse, the selection kept in step with
+// the service, the price of the selection, and the flows behind every card and panel. The restock
+// cart runs the same model on its own endpoint set and hand-over key.
+import { computed, reactive, ref, shallowRef, watch, type InjectionKey } from 'vue'
+import type { CartLine, CloudDeliveryCheck, PriceInfo, WarehouseGroup, Amount, AbnormalInfo } from '@/api/types'
+import type { ModalHandle } from '@/components/xh-modal/types'
+import type { PopTipsHandle } from '@/components/xh-pop-tips/types'
+import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
+import { createLogger } from '@/utils/log'
+import { openScreen } from '@/utils/navigation'
+import { setItem, type Id } from '@/utils/storage'
+import { above0 } from './components/footerRules'
+import type { CartEndpoints } from './cartEndpoints'
+
+const log = createLogger('pages/shoppingCart/useCart')
+
+/** How long the changed-line marker stays. */
+export const ACTIVE_MARK_MS = 3000
+
+export type CartDialog =
+  | 'item-delete-modal'
+  | 'select-item-modal'
+  | 'clear-invalid-modal'
+  | 'start-amount-modal'
+  | 'cloud-delivery-modal'
+  | 'confirm-continue-modal'
+
+export interface PopupHandle {
+  open(): void
+}
+
+export interface CartModelOptions {
+  endpoints: CartEndpoints
+  /** The device-store key that hands the selected ids to the confirmation. */
+  handOverKey: 'orderEnsureIdList' | 'RestockOrderEnsureIdList'
+  /** The confirmation screen's address. */
+  confirmAddress: () => string
+  /** The ordinary cart forgets a chosen coupon each time it is shown. */
+  clearCouponOnShow: boolean
+  /** A reload runs only while this holds (the restock cart needs its push order id). */
+  canReload?: () => boolean
+}
+
+function ignore(): void {}
+
+const startPrice = (): PriceInfo => ({ minimumAmount: 0 })
+
+export function useCart(options: CartModelOptions) {
+  const { endpoints } = options
+
+  const datasource = ref<WarehouseGroup[]>([])
+  // Always replaced, never mutated: each assignment is one change for the selection sync.
+  const checkedProductIdList = shallowRef<Id[]>([])
+  const loading = ref(false)
+  const disableScroll = ref(false)
+  const price_info = ref<PriceInfo>(startPrice())
+  const shopMinimumAmount = ref<Amount>(0)
+  const current_active_id = ref<Id | null>(null)
+  const cloudDeliveryData = ref<CloudDeliveryCheck | null>(null)
+
+  const validGroups = computed(() => datasource.value.filter((group) => group.invalid === false))
+  const allIds = computed<Id[]>(() => validGroups.value.flatMap((group) => (group.itemList ?? []).map((line) => line.id)))
+  const invalidWarehouse = computed<CartLine[]>(() =>
+    datasource.value.filter((group) => group.invalid === true).flatMap((group) => group.itemList ?? []),
+  )
+  const checkedProductList = computed<CartLine[]>(() => {
+    const chosen = new Set(checkedProductIdList.value)
+    return datasource.value.flatMap((group) => (group.itemList ?? []).filter((line) => chosen.has(line.id)))
+  })
+
+  // ---- views the screen binds ----
+
+  const dialogs: Partial<Record<CartDialog, ModalHandle>> = {}
+  const views: { popTips: PopTipsHandle | null; discountPop: PopupHandle | null } = { popTips: null, discountPop: null }
+
+  function bindDialog(name: CartDialog, handle: ModalHandle | null): void {
+    if (handle) dialogs[name] = handle
+    else delete dialogs[name]
+  }
+
+  function bindPopTips(handle: PopTipsHandle | null): void {
+    views.popTips = handle
+  }
+
+  function bindDiscountPop(handle: PopupHandle | null): void {
+    views.discountPop = handle
+  }
+
+  /** Resolves when the confirm button closes the dialog, rejects on cancel (or without a dialog). */
+  function ask(name: CartDialog): Promise<unknown> {
+    const dialog = dialogs[name]
+    if (!dialog) {
+      log.error('dialog not bound', name)
+      return Promise.reject(new Error(`${name} not bound`))
+    }
+    return dialog.openModal()
+  }
+
+  // ---- selection ----
+
+  function setSelection(ids: Id[]): void {
+    checkedProductIdList.value = ids
+  }
+
+  function checkItem(id: Id): void {
+    const ids = checkedProductIdList.value
+    setSelection(ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])
+  }
+
+  function checkItems(ids: Id[]): void {
+    const next = [...checkedProductIdList.value]
+    for (const id of ids) if (!next.includes(id)) next.push(id)
+    if (next.length !== checkedProductIdList.value.length) setSelection(next)
+  }
+
+  function unCheckItems(ids: Id[]): void {
+    const drop = new Set(ids)
+    const next = checkedProductIdList.value.filter((id) => !drop.has(id))
+    if (next.length !== checkedProductIdList.value.length) setSelection(next)
+  }
+
+  function checkAll(): void {
+    // The counts are compared, not the members.
+    if (checkedProductIdList.value.length === allIds.value.length) {
+      if (checkedProductIdList.value.length) setSelection([])
+    } else {
+      setSelection([...allIds.value])
+    }
+  }
+
+  // One run per change of the selection: all changes of one step arrive here together.
+  let previousRun: Id[] = []
+  watch(checkedProductIdList, (current) => {
+    const previous = previousRun
+    previousRun = [...current]
+    void calculatePrice()
+    if (current.length) endpoints.checked(true, [...current]).catch(ignore)
+    const now = new Set(current)
+    const dropped = previous.filter((id) => !now.has(id))
+    if (dropped.length) endpoints.checked(false, dropped).catch(ignore)
+  })
+
+  // ---- service ----
+
+  function queryMinimum(): Promise<void> {
+    return endpoints
+      .minimum()
+      .then((answer) => {
+        shopMinimumAmount.value = answer?.minimumAmount ?? 0
+      })
+      .catch(ignore)
+  }
+
+  function applyList(answer: unknown): void {
+    const groups = Array.isArray(answer) ? (answer as WarehouseGroup[]) : []
+    groups.forEach((group, index) => {
+      group.index = index
+    })
+    datasource.value = groups
+    const valid = new Set(allIds.value)
+    const invalid = new Set(invalidWarehouse.value.map((line) => line.id))
+    const rebuilt: Id[] = []
+    for (const group of groups) {
+      for (const line of group.itemList ?? []) {
+        if (line.checked === true && valid.has(line.id) && !invalid.has(line.id) && !rebuilt.includes(line.id)) rebuilt.push(line.id)
+      }
+    }
+    setSelection(rebuilt)
+  }
+
+  /** Reload; completes when the list request and the price calculation after it have ended. */
+  async function getCartList(): Promise<void> {
+    if (options.canReload && !options.canReload()) return
+    loading.value = true
+    updateShoppingCartBadgeGoodsNum().catch(ignore)
+    void queryMinimum()
+    try {
+      applyList(await endpoints.list())
+    } catch {
+      log.info('cart list failed; the cart stays as it was')
+    } finally {
+      loading.value = false
+    }
+    await calculatePrice()
+  }
+
+  /** Dropped while busy; on failure the previous summary stays. */
+  async function calculatePrice(): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    try {
+      const answer = await endpoints.calculate([...checkedProductIdList.value])
+      if (answer && typeof answer === 'object') price_info.value = answer
+    } catch {
+      log.info('price calculation failed; the previous summary stays')
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /**
+   * Stores a new quantity and completes after the reload that follows. Resolves true when the card's
+   * follow-up should run (also when nothing was sent because the screen was busy), false on failure.
+   */
+  async function setItemCount(id: Id, quantity: number): Promise<boolean> {
+    current_active_id.value = id
+    // Never cancelled: an earlier timer may clear a later mark.
+    setTimeout(() => {
+      current_active_id.value = null
+    }, ACTIVE_MARK_MS)
+    if (loading.value) return true
+    loading.value = true
+    try {
+      await endpoints.updateQuantity(id, quantity)
+    } catch {
+      loading.value = false
+      return false
+    }
+    try {
+      await getCartList()
+    } finally {
+      loading.value = false
+    }
+    return true
+  }
+
+  /** The abnormal check of one line for its card's line check; null on failure. */
+  async function checkLine(id: Id): Promise<AbnormalInfo | null> {
+    loading.value = true
+    try {
+      return (await endpoints.abnormal([id])) ?? {}
+    } catch {
+      return null
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function removeIds(ids: Id[]): Promise<boolean> {
+    loading.value = true
+    try {
+      await endpoints.remove(ids)
+      return true
+    } catch {
+      return false
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function removeItem(id: Id, confirm = false): Promise<void> {
+    if (confirm) {
+      let confirmed = true
+      try {
+        await ask('item-delete-modal')
+      } catch {
+        confirmed = false
+      }
+      // Either button: the reload puts the stored quantity back into the line.
+      void getCartList()
+      if (!confirmed) return
+    }
+    if (await removeIds([id])) await getCartList()
+  }
+
+  async function clearChecked(): Promise<void> {
+    if (checkedProductIdList.value.length === 0) {
+      uni.showToast({ title: '请先选择商品', icon: 'none' })
+      return
+    }
+    try {
+      await ask('item-delete-modal')
+    } catch {
+      return
+    }
+    if (!(await removeIds([...checkedProductIdList.value]))) return
+    setSelection([])
+    await getCartList()
+  }
+
+  async function removeInvalidItems(): Promise<void> {
+    try {
+      await ask('clear-invalid-modal')
+    } catch {
+      return
+    }
+    if (await removeIds(invalidWarehouse.value.map((line) => line.id))) await getCartList()
+  }
+
+  function showPopTips(text: string): void {
+    views.popTips?.showTips(text)
+  }
+
+  function showDiscountDetail(): void {
+    views.discountPop?.open()
+  }
+
+  function onDetailVisible(shown: boolean): void {
+    disableScroll.value = shown
+  }
+
+  /** Stops after the dialog's only button. */
+  async function tell(name: CartDialog): Promise<void> {
+    await ask(name).catch(ignore)
+  }
+
+  async function goOrderEnsure(): Promise<void> {
+    // 1. abnormal check of the selection
+    let abnormal: AbnormalInfo
+    try {
+      abnormal = (await endpoints.abnormal([...checkedProductIdList.value])) ?? {}
+    } catch {
+      return
+    }
+    if (abnormal.changePrice) showPopTips('商品售价有变更，请关注')
+    if (abnormal.sellOut) showPopTips('有商品已售罄，请关注')
+    // 2. a fresh price (skipped while busy)
+    await calculatePrice()
+    // 3. nothing selected
+    if (checkedProductIdList.value.length === 0) {
+      dialogs['select-item-modal']?.open()
+      return
+    }
+    const price = price_info.value
+    const shortLocally = price.hasRealityGoods === true && price.hasMinimumAmount === true && above0(price.minimumDisparityAmount)
+    // 4. local shortfall without cloud goods
+    if (price.hasCloudGoods !== true && shortLocally) {
+      await tell('start-amount-modal')
+      return
+    }
+    // 5. cloud minimum check
+    let cloud: CloudDeliveryCheck | null
+    try {
+      cloud = await endpoints.checkMinDelivery([...checkedProductIdList.value])
+    } catch {
+      return
+    }
+    cloudDeliveryData.value = cloud ?? null
+    // 6. cloud shortfall
+    if (cloud && cloud.hasMinimumAmount === true && above0(cloud.minimumDisparityAmount)) {
+      await tell('cloud-delivery-modal')
+      return
+    }
+    // 7. local shortfall with cloud goods: go on with the cloud goods alone?
+    if (price.hasCloudGoods === true && shortLocally) {
+      try {
+        await ask('confirm-continue-modal')
+      } catch {
+        return
+      }
+      const cloudIds = new Set(
+        datasource.value.filter((group) => group.performanceMode === '2').flatMap((group) => (group.itemList ?? []).map((line) => line.id)),
+      )
+      setSelection(checkedProductIdList.value.filter((id) => cloudIds.has(id)))
+    }
+    // 8. hand-over
+    if (checkedProductIdList.value.length) setItem(options.handOverKey, [...checkedProductIdList.value])
+    // 9. confirmation
+    openScreen(options.confirmAddress())
+  }
+
+  // ---- lifecycle ----
+
+  function onLoad(): void {
+    void queryMinimum()
+  }
+
+  function onShow(): void {
+    void getCartList()
+    if (options.clearCouponOnShow) setItem('personCouponId', '')
+  }
+
+  async function onPullDownRefresh(): Promise<void> {
+    await getCartList()
+    uni.stopPullDownRefresh()
+  }
+
+  return reactive({
+    datasource,
+    checkedProductIdList,
+    loading,
+    disableScroll,
+    price_info,
+    shopMinimumAmount,
+    current_active_id,
+    cloudDeliveryData,
+    allIds,
+    invalidWarehouse,
+    checkedProductList,
+    bindDialog,
+    bindPopTips,
+    bindDiscountPop,
+    checkItem,
+    checkItems,
+    unCheckItems,
+    checkAll,
+    getCartList,
+    queryMinimum,
+    calculatePrice,
+    setItemCount,
+    checkLine,
+    removeItem,
+    removeInvalidItems,
+    clearChecked,
+    showPopTips,
+    showDiscountDetail,
+    onDetailVisible,
+    goOrderEnsure,
+    onLoad,
+    onShow,
+    onPullDownRefresh,
+  })
+}
+
+export type CartModel = ReturnType<typeof useCart>
+
+/** How cards and panels get the screen's model. */
+export const CART_MODEL: InjectionKey<CartModel> = Symbol('cart-model')
