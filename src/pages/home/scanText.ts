@@ -1,0 +1,15 @@
+// Where a scanned text leads: an activity QR code to the activity jump, anything else to the search results.
+export const ACTIVITY_JUMP = 'pages/activityJump/loading'
+
+/** The address to open for a scanned text, or null for an empty one. */
+export function scanTarget(text: string): string | null {
+  if (text.includes(ACTIVITY_JUMP)) {
+    const query = text.slice(text.indexOf('?') + 1)
+    // The value between the first and the second "=", whatever it holds.
+    const activityId = query.split('=')[1] ?? ''
+    return `/${ACTIVITY_JUMP}?activityId=${activityId}`
+  }
+  if (!text) return null
+  // A code may be any text, so it travels encoded and cannot break the query.
+  return `/pages/search/search-result?code=${encodeURIComponent(text)}`
+}
