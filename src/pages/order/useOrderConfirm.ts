@@ -112,6 +112,16 @@ export function failureMessage(error: unknown): string {
 
 function ignore(): void {}
 
+/** Hands the section's remark to the remark screen and opens it; its "完成" writes the record back. */
+export function editSectionRemark(section: OrderEnsureDetail): void {
+  setItem('order-confirm-card-remark', { id: section.uid ?? sectionUid(section), remark: section.remark ?? '' })
+  openScreen(REMARK_SCREEN)
+}
+
+export function openCouponChooser(): void {
+  openScreen(COUPON_SCREEN)
+}
+
 export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_CONFIRM_CALLS) {
   const orderEnsureIdsList = ref<Id[]>([])
   const datasource = ref<OrderEnsureInfo>({ details: [] })
@@ -198,15 +208,6 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
     return getAddress()
   }
 
-  function editRemark(section: OrderEnsureDetail): void {
-    setItem('order-confirm-card-remark', { id: section.uid ?? sectionUid(section), remark: section.remark ?? '' })
-    openScreen(REMARK_SCREEN)
-  }
-
-  function chooseCoupon(): void {
-    openScreen(COUPON_SCREEN)
-  }
-
   function setPlatformUserPhone(value: string): void {
     platform_user.platformUserPhone = value
   }
@@ -273,8 +274,8 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
     onCancelAddress,
     checkGoodsStatus,
     getEnsureOrderList,
-    editRemark,
-    chooseCoupon,
+    editRemark: editSectionRemark,
+    chooseCoupon: openCouponChooser,
     setPlatformUserPhone,
     payOrder,
   }
