@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { onAppLaunch, onAppShow } from './shell'
+import { launchAddress, onAppLaunch, onAppShow } from './shell'
 import { calls, clipboard, envelope, requests, route } from '../tests/uniStub'
 import { getItem, setItem } from '@/utils/storage'
 
@@ -84,5 +84,36 @@ describe('shown', () => {
     await flush()
     await flush()
     expect(calls('navigateTo')).toEqual([])
+  })
+})
+
+describe('consent gate at launch', () => {
+  it('without consent: remembers the launch address with its query and opens the consent screen', () => {
+    onAppLaunch({ path: 'pages/home/home', query: { scene: 'abc 1' } })
+    expect(getItem('POST_CONSENT_REDIRECT')).toBe('/pages/home/home?scene=abc%201')
+    expect(calls('reLaunch')).toEqual([{ url: '/pages/privacy/consent' }])
+    expect(getItem('LINK_TOKEN')).toEqual({ scene: 'abc 1', isLink: true })
+  })
+
+  it('a launch without path or query remembers nothing', () => {
+    onAppLaunch({ query: {} })
+    expect(getItem('POST_CONSENT_REDIRECT')).toBe('')
+    expect(calls('reLaunch')).toEqual([{ url: '/pages/privacy/consent' }])
+  })
+
+  it('with consent: no consent screen and nothing remembered', () => {
+    setItem('PRIVACY_AGREED', true)
+    onAppLaunch({ path: 'pages/my/my', query: {} })
+    expect(calls('reLaunch')).toEqual([])
+    expect(getItem('POST_CONSENT_REDIRECT')).toBe('')
+  })
+
+  it.each([
+    [{ path: 'pages/order/list', query: { tab: '0' } }, '/pages/order/list?tab=0'],
+    [{ path: '/pages/my/my' }, '/pages/my/my'],
+    [{ path: 'pages/home/home', query: { a: '1', b: undefined } }, '/pages/home/home?a=1'],
+    [{}, ''],
+  ])('launch address of %j is %j', (options, address) => {
+    expect(launchAddress(options)).toBe(address)
   })
 })

@@ -2,6 +2,8 @@
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import { checkClipboardAndNavigate } from '@/hooks/checkClipboardAndNavigate'
 import { getItem, setItem } from '@/utils/storage'
+import { relaunch } from '@/utils/navigation'
+import { systemPrivacyAgreed } from '@/platform/privacy'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('shell')
@@ -15,6 +17,33 @@ export interface LaunchOptions {
 export function onAppLaunch(options: LaunchOptions = {}): void {
   const scene = options.query?.scene ? String(options.query.scene) : ''
   setItem('LINK_TOKEN', { scene, isLink: scene !== '' })
+  privacyGate(options)
+}
+
+const CONSENT_SCREEN = '/pages/privacy/consent'
+
+/** The address the app was launched at, with its query. */
+export function launchAddress(options: LaunchOptions): string {
+  const path = options.path ? `/${options.path.replace(/^\/+/, '')}` : ''
+  const query = Object.entries(options.query ?? {})
+    .filter((entry): entry is [string, string] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+  return path && query ? `${path}?${query}` : path
+}
+
+/** Nothing that needs consent runs before it: the consent screen comes first and then leads to the launch address. */
+function privacyGate(options: LaunchOptions): void {
+  if (getItem('PRIVACY_AGREED') === true) return
+  // The Android App's own prompt has been agreed to before any screen: no second question.
+  if (systemPrivacyAgreed()) {
+    setItem('PRIVACY_AGREED', true)
+    return
+  }
+  const address = launchAddress(options)
+  if (address) setItem('POST_CONSENT_REDIRECT', address)
+  log.info('consent needed first')
+  relaunch(CONSENT_SCREEN)
 }
 
 export function onAppShow(): void {
