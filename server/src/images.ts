@@ -53,12 +53,16 @@ function goodsSvg(name: string, unit: string, category: string, view: number | '
     : /袋|包|条|卡|提/.test(unit)
       ? `<path d="M170 140 L430 140 L410 470 L190 470 Z" fill="${fg}"/><rect x="170" y="130" width="260" height="30" rx="8" fill="${fg}" opacity="0.7"/>`
       : `<rect x="150" y="170" width="300" height="280" rx="16" fill="${fg}"/><path d="M150 170 L210 110 L510 110 L450 170 Z" fill="${fg}" opacity="0.7"/>`
-  const label = lines(name, 8, 2)
-    .map((l, i) => `<text x="300" y="${300 + i * 44}" font-size="36" text-anchor="middle" fill="#FFFFFF" font-family="${FONT}">${esc(l)}</text>`)
-    .join('')
+  // The brand-and-product part goes on the package, the size line under it.
+  const [title = name, ...rest] = name.split(' ')
+  const label =
+    lines(title, 6, 2)
+      .map((l, i) => `<text x="300" y="${300 + i * 44}" font-size="36" text-anchor="middle" fill="#FFFFFF" font-family="${FONT}">${esc(l)}</text>`)
+      .join('') +
+    (rest.length ? `<text x="300" y="515" font-size="30" text-anchor="middle" fill="${fg}" font-family="${FONT}">${esc(rest.join(' '))}</text>` : '')
   const tint = view === 1 ? '' : `<circle cx="520" cy="80" r="36" fill="#FFFFFF" opacity="0.8"/><text x="520" y="92" font-size="32" text-anchor="middle" fill="${fg}" font-family="${FONT}">${view}</text>`
   return svg(600, 600, `<rect width="600" height="600" fill="${bg}"/>${shape}${label}${tint}
-    <text x="300" y="560" font-size="28" text-anchor="middle" fill="#86909C" font-family="${FONT}">铺立达</text>`)
+    <text x="300" y="570" font-size="24" text-anchor="middle" fill="#86909C" font-family="${FONT}">铺立达</text>`)
 }
 
 function categorySvg(name: string): string {

@@ -326,6 +326,8 @@ CREATE TABLE cart_lines (
   CHECK ((kind = 'restock') = (push_order_id IS NOT NULL))
 );
 CREATE INDEX cart_lines_store ON cart_lines(store_id, kind, push_order_id);
+-- One line per goods in each cart (a restock cart per push order).
+CREATE UNIQUE INDEX cart_lines_goods ON cart_lines(store_id, kind, COALESCE(push_order_id, 0), goods_id);
 
 -- ---------- orders ----------
 

@@ -255,13 +255,14 @@ export function seedDemo(db: Db, now: Date): void {
     push(3, 1, at(-1, 18), at(-4, 10), [[3, 2], [5, 1]])
     push(4, 3, at(-6, 18), at(-9, 10), [[40, 3]])
 
-    // ----- the demo store's cart: local, cloud and one sold-out line -----
-    const soldOut = goods.find((g) => (db.prepare('SELECT stock FROM goods WHERE id = ?').get(g.id) as { stock: number }).stock === 0)
+    // ----- the demo store's cart: two local lines, a cloud line and a sold-out line -----
+    const stockOf = (g: GoodsSeedRow) => (db.prepare('SELECT stock, status FROM goods WHERE id = ?').get(g.id) as { stock: number; status: number })
+    const buyable = local.filter((g) => stockOf(g).stock > 100 && stockOf(g).status === 1)
     const cartLines: [GoodsSeedRow | undefined, number, boolean][] = [
-      [local[1], 2, true],
-      [local[4], 1, true],
-      [goods.find((g) => g.warehouseId === 2), 1, false],
-      [soldOut, 1, false],
+      [buyable[0], 2, true],
+      [buyable[2], 1, true],
+      [goods.find((g) => g.warehouseId === 2 && stockOf(g).stock > 0), 1, false],
+      [local.find((g) => stockOf(g).stock === 0), 1, false],
     ]
     for (const [g, qty, checked] of cartLines) {
       if (!g) continue
