@@ -11,6 +11,7 @@ import { CODE, EnvelopeError, fail } from './envelope'
 import { createImageStore } from './images'
 import { consoleLog, type Log } from './log'
 import { cart } from './routes/cart'
+import { catalogue } from './routes/catalogue'
 import { share } from './routes/share'
 import { site } from './routes/site'
 import { testControl } from './routes/testControl'
@@ -20,6 +21,7 @@ import { visitorMiddleware } from './session'
 /** The API areas. Adding an area is one line here. */
 const AREAS: Hono<AppEnv>[] = [
   cart,
+  catalogue,
   share,
 ]
 

@@ -3,6 +3,7 @@ import type { Deps } from '../context'
 import { wipe } from '../db/database'
 import { seedDemo } from '../db/seed'
 import { cart7, cartFull, emptyCart } from './cart'
+import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
 import type { Scenario } from './types'
 
@@ -13,6 +14,7 @@ const SCENARIOS: Scenario[] = [
   emptyCart,
   cart7,
   cartFull,
+  ...catalogueScenarios,
 ]
 
 export const scenarioNames = () => SCENARIOS.map((s) => s.name)

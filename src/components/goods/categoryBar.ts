@@ -13,7 +13,7 @@ export const FIXED_ICON_NAMES = [
 /** The icon of a name in the fixed table: "/" becomes ":", ".png" follows, UTF-8 percent-encoded; else "". */
 export function fixedCategoryIcon(name: string, host: string = IMAGE_HOST): string {
   if (!(FIXED_ICON_NAMES as readonly string[]).includes(name)) return ''
-  return `${host}/upload/category/${encodeURI(`${name.split('/').join(':')}.png`)}`
+  return `${host}/upload/category/${encodeURIComponent(`${name.split('/').join(':')}.png`)}`
 }
 
 export type CategoryTile =

@@ -124,13 +124,13 @@ describe('category bar tiles', () => {
     expect(categoryBarTiles(nodes, 'http://host')[7]).toEqual({
       kind: 'inert',
       name: '饮料/乳品/水',
-      icon: 'http://host/upload/category/%E9%A5%AE%E6%96%99:%E4%B9%B3%E5%93%81:%E6%B0%B4.png',
+      icon: 'http://host/upload/category/%E9%A5%AE%E6%96%99%3A%E4%B9%B3%E5%93%81%3A%E6%B0%B4.png',
     })
   })
 
   it.each([
     ['酒类', 'http://host/upload/category/%E9%85%92%E7%B1%BB.png'],
-    ['家纺/服饰', 'http://host/upload/category/%E5%AE%B6%E7%BA%BA:%E6%9C%8D%E9%A5%B0.png'],
+    ['家纺/服饰', 'http://host/upload/category/%E5%AE%B6%E7%BA%BA%3A%E6%9C%8D%E9%A5%B0.png'],
     ['宠物用品', ''],
   ])('fixed icon of %s', (name, icon) => {
     expect(fixedCategoryIcon(name, 'http://host')).toBe(icon)
