@@ -11,6 +11,8 @@ import { CODE, EnvelopeError, fail } from './envelope'
 import { createImageStore } from './images'
 import { consoleLog, type Log } from './log'
 import { cart } from './routes/cart'
+import { mineStore } from './routes/mineStore'
+import { order } from './routes/order'
 import { catalogue } from './routes/catalogue'
 import { share } from './routes/share'
 import { site } from './routes/site'
@@ -23,6 +25,8 @@ const AREAS: Hono<AppEnv>[] = [
   cart,
   catalogue,
   share,
+  order,
+  mineStore,
 ]
 
 export const APP_HEADERS = ['authori-zation', 'Content-Type', 'device', 'uniPlatform', 'os']

@@ -5,6 +5,7 @@ import { seedDemo } from '../db/seed'
 import { cart7, cartFull, emptyCart } from './cart'
 import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
+import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
 import type { Scenario } from './types'
 
 export type { Scenario }
@@ -14,6 +15,9 @@ const SCENARIOS: Scenario[] = [
   emptyCart,
   cart7,
   cartFull,
+  ordersEveryState,
+  orderNearDeadline,
+  cartReady,
   ...catalogueScenarios,
 ]
 
