@@ -3,6 +3,13 @@ import type { Deps } from '../context'
 import { wipe } from '../db/database'
 import { seedDemo } from '../db/seed'
 import { cart7, cartFull, emptyCart } from './cart'
+import { cartAllInvalid } from './cartAllInvalid'
+import { cartCloudShort } from './cartCloudShort'
+import { cartLocalShort } from './cartLocalShort'
+import { cartLocalShortWithCloud } from './cartLocalShortWithCloud'
+import { cartPriceChange } from './cartPriceChange'
+import { cartRules } from './cartRules'
+import { cartStockShort } from './cartStockShort'
 import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
 import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
@@ -15,6 +22,13 @@ const SCENARIOS: Scenario[] = [
   emptyCart,
   cart7,
   cartFull,
+  cartAllInvalid,
+  cartLocalShort,
+  cartLocalShortWithCloud,
+  cartCloudShort,
+  cartPriceChange,
+  cartStockShort,
+  cartRules,
   ordersEveryState,
   orderNearDeadline,
   cartReady,
