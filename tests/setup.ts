@@ -1,7 +1,8 @@
 import { beforeEach } from 'vitest'
 import { resetUniStub, uniStub, clipboard, modalAnswer } from './uniStub'
 
-Object.assign(globalThis, { uni: uniStub })
+// One screen is open, as in the running app.
+Object.assign(globalThis, { uni: uniStub, getCurrentPages: () => [{ route: 'pages/home/home' }] })
 
 // The H5 clipboard goes through the browser's API; route it to the stub's clipboard.
 if (typeof navigator !== 'undefined') {

@@ -137,7 +137,7 @@ export class App {
 
   /** The stack of open screens, top last. */
   async screens(): Promise<string[]> {
-    return this.page.evaluate(() => getCurrentPages().map((p) => p.route ?? ''))
+    return this.page.evaluate(() => (window as unknown as { __screenStack: () => string[] }).__screenStack())
   }
 
   /** The visible text of the tab bar's cart badge ("" when none). */

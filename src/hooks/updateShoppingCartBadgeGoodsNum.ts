@@ -2,6 +2,7 @@
 import { getShoppingCartTotal } from '@/api/request'
 import type { CartTotals } from '@/api/types'
 import { setItem } from '@/utils/storage'
+import { removeTabBadge, setTabBadge } from '@/platform/tabBarBadge'
 
 const CART_TAB_INDEX = 3
 
@@ -13,8 +14,6 @@ export function badgeText({ salesVolume, itemNum }: CartTotals): string {
   return String(salesVolume)
 }
 
-function ignore(): void {}
-
 export async function updateShoppingCartBadgeGoodsNum(): Promise<void> {
   const totals = await getShoppingCartTotal()
   if (typeof totals?.salesVolume !== 'number') throw new Error('totals without salesVolume')
@@ -22,9 +21,9 @@ export async function updateShoppingCartBadgeGoodsNum(): Promise<void> {
   setItem('shoppingCartBadgeGoodsNum', text)
   // The test is on salesVolume, not on the text: a full cart of nothing has no badge.
   if (totals.salesVolume === 0) {
-    uni.removeTabBarBadge({ index: CART_TAB_INDEX, fail: ignore })
+    removeTabBadge(CART_TAB_INDEX)
   } else {
-    uni.setTabBarBadge({ index: CART_TAB_INDEX, text, fail: ignore })
+    setTabBadge(CART_TAB_INDEX, text)
   }
 }
 
