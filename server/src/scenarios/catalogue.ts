@@ -78,4 +78,21 @@ export const noNotices: Scenario = {
   },
 }
 
-export const catalogueScenarios = [categories7, categories8, flashNotStarted, flashEnded, flashSoldOut, flashNone, noNotices]
+export const categoryCrowded: Scenario = {
+  name: 'category-crowded',
+  description: 'the first level-3 category of the tree holds 25 goods (three pages of the category browser)',
+  apply: (db) => {
+    const first = db
+      .prepare(
+        `SELECT c3.id FROM categories c3 JOIN categories c2 ON c2.id = c3.parent_id JOIN categories c1 ON c1.id = c2.parent_id
+         ORDER BY c1.sort, c1.id, c2.sort, c2.id, c3.sort, c3.id LIMIT 1`,
+      )
+      .get() as { id: number }
+    db.prepare(
+      `UPDATE goods SET category_id = ? WHERE id IN (
+         SELECT id FROM goods WHERE status = 1 AND category_id <> ? ORDER BY id LIMIT (25 - (SELECT COUNT(*) FROM goods WHERE status = 1 AND category_id = ?)))`,
+    ).run(first.id, first.id, first.id)
+  },
+}
+
+export const catalogueScenarios = [categoryCrowded, categories7, categories8, flashNotStarted, flashEnded, flashSoldOut, flashNone, noNotices]
