@@ -10,6 +10,7 @@ import { isEmpty, migrate, openDatabase, type Db } from './db/database'
 import { CODE, EnvelopeError, fail } from './envelope'
 import { createImageStore } from './images'
 import { consoleLog, type Log } from './log'
+import { account } from './routes/account'
 import { cart } from './routes/cart'
 import { mineStore } from './routes/mineStore'
 import { order } from './routes/order'
@@ -22,6 +23,7 @@ import { visitorMiddleware } from './session'
 
 /** The API areas. Adding an area is one line here. */
 const AREAS: Hono<AppEnv>[] = [
+  account,
   cart,
   catalogue,
   share,

@@ -6,6 +6,7 @@ import type { Context, MiddlewareHandler } from 'hono'
 import { addDays, formatDateTime } from './clock'
 import type { AppEnv, Deps } from './context'
 import { CODE, EnvelopeError } from './envelope'
+import { findInvitation } from './invitations'
 
 export const TOKEN_HEADER = 'authori-zation'
 
@@ -39,7 +40,10 @@ export function resolveVisitor(deps: Deps, token: string): Visitor {
   const row = deps.db
     .prepare('SELECT phone, store_id AS storeId, expires_at AS expiresAt FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
     .get(tokenHash) as SessionInfo | undefined
-  if (!row || row.expiresAt <= formatDateTime(deps.clock.now())) return { kind: 'invalid' }
+  if (!row || row.expiresAt <= formatDateTime(deps.clock.now())) {
+    // Until the store is approved the invitation flow sends the link's scene as its token: a visitor.
+    return findInvitation(deps, token) ? { kind: 'anonymous' } : { kind: 'invalid' }
+  }
   return { kind: 'session', tokenHash, session: row }
 }
 

@@ -8,9 +8,9 @@ export interface StoreType {
 export const STORE_TYPES: readonly StoreType[] = [
   { name: '便利店', key: 'convenience' },
   { name: '超市', key: 'supermarket' },
-  { name: '社区店', key: 'community' },
   { name: '烟酒店', key: 'tobacco_liquor' },
   { name: '母婴店', key: 'mother_baby' },
+  { name: '生鲜水果店', key: 'fresh' },
   { name: '餐饮店', key: 'catering' },
   { name: '其他', key: 'other' },
 ]

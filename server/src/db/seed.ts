@@ -4,7 +4,8 @@
 import { addDays, addMinutes, formatDate, formatDateTime, startOfDay } from '../clock'
 import { cents } from '../money'
 import type { Db } from './database'
-import { CATALOGUE, DIVISIONS, LABELS, NOTICES, SALESMEN, STORE_TYPES, WAREHOUSES } from './seedData'
+import { CATALOGUE, LABELS, NOTICES, SALESMEN, STORE_TYPES, WAREHOUSES } from './seedData'
+import { seedDivisions } from './divisions'
 
 /** Small deterministic generator (mulberry32). */
 export function prng(seed: number): () => number {
@@ -66,14 +67,7 @@ export function seedDemo(db: Db, now: Date): void {
     // ----- reference data -----
     STORE_TYPES.forEach(([key, name], i) => run('INSERT INTO store_types (key, name, sort) VALUES (?, ?, ?)', key, name, i))
 
-    let sort = 0
-    for (const [pid, pname, cities] of DIVISIONS) {
-      run('INSERT INTO divisions (id, parent_id, level, name, sort) VALUES (?, NULL, 1, ?, ?)', pid, pname, sort++)
-      for (const [cid, cname, districts] of cities) {
-        run('INSERT INTO divisions (id, parent_id, level, name, sort) VALUES (?, ?, 2, ?, ?)', cid, pid, cname, sort++)
-        for (const [did, dname] of districts) run('INSERT INTO divisions (id, parent_id, level, name, sort) VALUES (?, ?, 3, ?, ?)', did, cid, dname, sort++)
-      }
-    }
+    seedDivisions(db)
 
     WAREHOUSES.forEach((w, i) =>
       run(

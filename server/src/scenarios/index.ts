@@ -2,6 +2,7 @@
 import type { Deps } from '../context'
 import { wipe } from '../db/database'
 import { seedDemo } from '../db/seed'
+import { inviteNoWarehouse } from './account'
 import { cart7, cartFull, emptyCart } from './cart'
 import { cartAllInvalid } from './cartAllInvalid'
 import { cartCloudShort } from './cartCloudShort'
@@ -22,6 +23,7 @@ const SCENARIOS: Scenario[] = [
   emptyCart,
   cart7,
   cartFull,
+  inviteNoWarehouse,
   cartAllInvalid,
   cartLocalShort,
   cartLocalShortWithCloud,
