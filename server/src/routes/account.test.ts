@@ -146,7 +146,7 @@ describe('store approval info', () => {
 })
 
 describe('store join', () => {
-  async function joined(s: TestService, body: Record<string, unknown> = JOIN, token = DEMO.inviteScene) {
+  async function joined(s: TestService, body: Record<string, unknown> = JOIN, token: string = DEMO.inviteScene) {
     return s.call<{ id: number }>('POST', '/api/front/store/join', { token, body })
   }
 
