@@ -445,7 +445,7 @@ describe('goOrderEnsure', () => {
   it('runs the price calculation before deciding, and uses the fresh summary', async () => {
     const { model, state } = await loaded(mixed(), { hasCloudGoods: true })
     fakeDialogs(model)
-    state.price = { minimumAmount: '100.00', ...shortLocal, hasCloudGoods: false }
+    state.price = { ...shortLocal, hasCloudGoods: false }
     await model.goOrderEnsure()
     expect(model.price_info.hasCloudGoods).toBe(false)
     expect(calls('navigateTo')).toEqual([])

@@ -57,6 +57,8 @@ export function useCart(options: CartModelOptions) {
   const shopMinimumAmount = ref<Amount>(0)
   const current_active_id = ref<Id | null>(null)
   const cloudDeliveryData = ref<CloudDeliveryCheck | null>(null)
+  /** A list answer has arrived: before it, an empty cart is not yet known to be empty. */
+  const received = ref(false)
 
   const validGroups = computed(() => datasource.value.filter((group) => group.invalid === false))
   const allIds = computed<Id[]>(() => validGroups.value.flatMap((group) => (group.itemList ?? []).map((line) => line.id)))
@@ -157,6 +159,7 @@ export function useCart(options: CartModelOptions) {
       group.index = index
     })
     datasource.value = groups
+    received.value = true
     const valid = new Set(allIds.value)
     const invalid = new Set(invalidWarehouse.value.map((line) => line.id))
     const rebuilt: Id[] = []
@@ -222,6 +225,14 @@ export function useCart(options: CartModelOptions) {
       loading.value = false
     }
     return true
+  }
+
+  /** The quantity field writes what is typed straight into the line record. */
+  function editSalesVolume(id: Id, quantity: number): void {
+    for (const group of datasource.value) {
+      const found = (group.itemList ?? []).find((line) => line.id === id)
+      if (found) found.salesVolume = quantity
+    }
   }
 
   /** The abnormal check of one line for its card's line check; null on failure. */
@@ -384,6 +395,7 @@ export function useCart(options: CartModelOptions) {
     shopMinimumAmount,
     current_active_id,
     cloudDeliveryData,
+    received,
     allIds,
     invalidWarehouse,
     checkedProductList,
@@ -398,6 +410,7 @@ export function useCart(options: CartModelOptions) {
     queryMinimum,
     calculatePrice,
     setItemCount,
+    editSalesVolume,
     checkLine,
     removeItem,
     removeInvalidItems,
