@@ -166,6 +166,8 @@ describe('payOrder', () => {
 
   it('sends the generate request with the store record, contact edits, sections, coupon, pay way and source "2"', async () => {
     const { model } = await ready()
+    route('GET', '/api/front/shoppingCart/total/detail', envelope({ salesVolume: 0, itemNum: 0 }))
+    setItem('shoppingCartBadgeGoodsNum', '25')
     model.address.value.ownerName = '李四'
     model.pay_way.value = 3
     await model.payOrder()
@@ -186,6 +188,8 @@ describe('payOrder', () => {
     expect(bodyOf('/api/front/order/order/toPay')).toEqual([{ orderIds: ['O1', 'O2'], payWay: 3 }])
     expect(handOff.fn).toHaveBeenCalledWith('alipay', { needToPay: true, tqPayInfo: 'http://cashier' })
     expect(model.loading.value).toBe(false)
+    // The ordered lines left the cart, so the badge the order list reads is refreshed before the hand-off.
+    expect(getItem('shoppingCartBadgeGoodsNum')).toBe('')
   })
 
   it.each([

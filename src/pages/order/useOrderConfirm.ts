@@ -5,6 +5,7 @@ import { calculatePrice, getAbnormalInfo, storeId } from '@/api/request'
 import { getStoreAddress } from '@/api/order'
 import { buildGenerateRequest, generateOrder, getOrderEnsureInfo } from '@/api/shoppingCart'
 import { handOffAndContinue, handOffOf, orderListAddress, toPay } from '@/api/pay'
+import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import type {
   AbnormalInfo,
   Fields,
@@ -239,6 +240,8 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
           personCouponId: datasource.value.personCouponId,
         })
         const generated = await calls.generate(request)
+        // The ordered lines have left the cart: the badge the order list shows must not count them.
+        await updateShoppingCartBadgeGoodsNum().catch(ignore)
         info = (await calls.pay({ orderIds: generated?.orderIds ?? [], payWay: pay_way.value })) ?? {}
       } catch (error) {
         showServiceError(error)
