@@ -44,9 +44,9 @@ describe('confirmation and generation', () => {
     expect(code).toBe(200)
     expect(data.details.map((d) => [d.performanceMode, d.warehouseId])).toEqual([['1', 1], ['2', 2]])
     expect(data.personCouponId).not.toBe('')
-    const local = data.details[0]
+    const local = data.details[0]!
     expect(Number(local.couponDiscountAmount)).toBeGreaterThan(0)
-    expect(local.itemList[0].urls[0]).toMatch(/^http.*\/upload\/goods\//)
+    expect(local.itemList[0]!.urls[0]).toMatch(/^http.*\/upload\/goods\//)
     const sum = data.details.reduce((t, d) => t + Number(d.expectAmount), 0)
     expect(Number(data.totalAmount)).toBeCloseTo(sum, 2)
   })
@@ -56,7 +56,7 @@ describe('confirmation and generation', () => {
     const token = s.token()
     const { data } = await ensure(s, token, 999)
     expect(data.personCouponId).toBe('')
-    expect(data.details[0].discountAmount).toBe(0)
+    expect(data.details[0]!.discountAmount).toBe(0)
   })
 
   it('generate makes one unpaid order per section, removes the lines from the cart and answers the ids', async () => {
@@ -68,7 +68,7 @@ describe('confirmation and generation', () => {
     expect(cartIds(s)).toEqual([])
     const rows = s.db.prepare('SELECT status, pay_way AS payWay, platform_user_phone AS phone, expect_cents AS cents, store_coupon_id AS coupon FROM orders WHERE id IN (?, ?)').all(...res.data.orderIds) as Record<string, unknown>[]
     expect(rows.map((r) => r.status)).toEqual([0, 0])
-    expect(rows[0].phone).toBe('13911110001')
+    expect(rows[0]!.phone).toBe('13911110001')
     expect(rows.map((r) => ((r.cents as number) / 100).toFixed(2))).toEqual(info.details.map((d) => d.expectAmount))
     const coupon = s.db.prepare('SELECT status, order_id AS orderId FROM store_coupons WHERE id = ?').get(info.personCouponId) as { status: number; orderId: string }
     expect(coupon).toEqual({ status: 1, orderId: res.data.orderIds[0] })
@@ -95,7 +95,7 @@ describe('confirmation and generation', () => {
     const token = s.token()
     const info = (await ensure(s, token)).data
     const foreign = generateBody(info)
-    foreign.orderList[0].ids = [...foreign.orderList[0].ids, 999999]
+    foreign.orderList[0]!.ids = [...foreign.orderList[0]!.ids, 999999]
     expect((await s.call('POST', '/api/front/shoppingCart/order/generate', { token, body: foreign })).body.message).toBe('购物车商品已变更，请返回购物车重新下单')
     s.db.prepare('UPDATE cart_lines SET quantity = 1').run()
     const short = (await ensure(s, token)).data
@@ -139,9 +139,9 @@ describe('paying', () => {
     expect(wechat.body.data.tqPayInfo).toMatch(/^pages\/pay\/index\?paymentId=[0-9a-f]{24}&amount=/)
 
     const goods = s.db.prepare('SELECT l.goods_id AS id, l.item_name AS name FROM order_lines l WHERE order_id = ? ORDER BY l.id').all(second) as { id: number; name: string }[]
-    s.db.prepare('UPDATE goods SET stock = 0 WHERE id = ?').run(goods[0].id)
+    s.db.prepare('UPDATE goods SET stock = 0 WHERE id = ?').run(goods[0]!.id)
     const short = await s.call('POST', '/api/front/order/order/toPay', { token, body: { orderIds: [second], payWay: 3 } })
-    expect(short.body.data).toMatchObject({ hasNoInventory: true, noInventoryItem: [goods[0].name] })
+    expect(short.body.data).toMatchObject({ hasNoInventory: true, noInventoryItem: [goods[0]!.name] })
 
     s.db.prepare('UPDATE orders SET expect_cents = 0 WHERE id = ?').run(first)
     const free = await s.call('POST', '/api/front/order/order/toPay', { token, body: { orderIds: [first], payWay: 2 } })
