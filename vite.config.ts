@@ -1,15 +1,14 @@
 import { defineConfig, loadEnv } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { screenTableDefines } from './scripts/screen-table'
-import { writeAndroidPrivacy } from './scripts/android-privacy'
+import { androidPrivacyPlugin } from './scripts/android-privacy'
 
 const LOCAL_SITE = 'http://127.0.0.1:8787'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
-  writeAndroidPrivacy((env.VITE_SITE_URL || LOCAL_SITE).replace(/\/+$/, ''))
   return {
-    plugins: [uni()],
+    plugins: [uni(), androidPrivacyPlugin((env.VITE_SITE_URL || LOCAL_SITE).replace(/\/+$/, ''))],
     define: screenTableDefines(),
   }
 })

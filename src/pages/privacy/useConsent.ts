@@ -1,6 +1,6 @@
 // The in-app privacy consent: the same notice as the Android App's first-start prompt, and the relaunch to
 // the screen that was asked for before consent.
-import prompt from '@/androidPrivacy.json'
+import { PRIVACY_TITLE, privacyMessage } from '@/utils/privacyNotice'
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/config'
 import { agreementScreen } from '@/components/loginPop/useLoginPop'
 import { getItem, removeItem, setItem } from '@/utils/storage'
@@ -16,7 +16,7 @@ const LINKS: Record<string, string> = {
 }
 
 /** The prompt's message as plain text pieces; the two agreement names become links to the viewer. */
-export function noticePieces(message: string = prompt.message): NoticePiece[] {
+export function noticePieces(message: string = privacyMessage(USER_AGREEMENT_URL, PRIVACY_POLICY_URL)): NoticePiece[] {
   const pieces: NoticePiece[] = []
   const text = message.replace(/<br\s*\/?>/gi, '\n')
   const link = /<a\b[^>]*>(.*?)<\/a>/gi
@@ -55,5 +55,5 @@ export function useConsent() {
     relaunch(address)
   }
 
-  return { title: prompt.title, pieces, openLink, refuse, agree }
+  return { title: PRIVACY_TITLE, pieces, openLink, refuse, agree }
 }
