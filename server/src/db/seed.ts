@@ -189,9 +189,9 @@ export function seedDemo(db: Db, now: Date): void {
         'INSERT INTO flash_sales (id, name, start_time, end_time, description, copywriter, qrcode_path) VALUES (?, ?, ?, ?, ?, ?, ?)',
         id, name, start, end, description, copywriter, `/upload/qrcode/flash-${id}.png`,
       )
-    flash(DEMO.runningFlashSaleId, '夏日饮品限时直降', at(-1, 10), at(3, 22), '夏日饮品、休闲零食限时直降，每店限量，抢完即止', '爆款低至8折 >')
+    flash(DEMO.runningFlashSaleId, '夏日饮品限时直降', at(-1, 10), at(3, 22), '夏日饮品、休闲零食限时直降，每店限量，抢完即止', '爆款低至8折')
     flash(DEMO.endedFlashSaleId, '开学季零食直降', at(-14, 10), at(-7, 22), '开学季零食直降', '已结束')
-    flash(DEMO.otherRegionFlashSaleId, '上海门店专享直降', at(-1, 10), at(5, 22), '上海地区门店专享', '上海专享 >')
+    flash(DEMO.otherRegionFlashSaleId, '上海门店专享直降', at(-1, 10), at(5, 22), '上海地区门店专享', '上海专享')
     run("INSERT INTO flash_sale_regions (flash_sale_id, province) VALUES (?, '310000')", DEMO.otherRegionFlashSaleId)
 
     const local = goods.filter((g) => g.warehouseId === 1)
