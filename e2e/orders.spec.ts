@@ -188,3 +188,13 @@ test('from the cart through the confirmation to the order list', async ({ app, s
   await expect(page.locator('.order-card').first().locator('.order-card__label')).toHaveText('待发货')
   await expect(page.locator('.order-list__cart .wd-badge__content')).toHaveCount(0)
 })
+
+test('"继续支付" on an unpaid WeChat order: the hand-off fails on H5 and the list opens on "待付款"', async ({ app, service, page }) => {
+  await app.open({ session: await service.session(), screen: '/pages/order/list?tab=all' })
+  await expect(page.locator('.order-list__tab--active')).toHaveText('全部订单')
+  const unpaid = page.locator('.order-card', { has: page.locator('.order-card__label', { hasText: '待付款' }) })
+  await unpaid.getByText('继续支付').click()
+  await expect(page.locator('.order-list__tab--active')).toHaveText('待付款')
+  expect(await app.screens()).toEqual(['pages/order/list'])
+  await expect(page.locator('.order-card')).toHaveCount(1)
+})
