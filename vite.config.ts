@@ -10,5 +10,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [uni(), androidPrivacyPlugin((env.VITE_SITE_URL || LOCAL_SITE).replace(/\/+$/, ''))],
     define: screenTableDefines(),
+    // Browser-test builds and the service's database change underneath; they are not app sources.
+    server: { watch: { ignored: ['**/.e2e/**', '**/dist/**', '**/server/**', '**/test-results/**'] } },
   }
 })
