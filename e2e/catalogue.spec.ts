@@ -114,3 +114,209 @@ test.describe('category screen', () => {
     await expect(footer).toHaveText('没有更多了')
   })
 })
+
+test.describe('home screen', () => {
+  test('shows notices, the category bar, the running flash sale with its countdown, and the goods list', async ({ app, service, page }) => {
+    const session = await service.session()
+    await app.open({ session })
+    await expect(page.locator('.home-search')).toContainText('搜索品牌/商品名称')
+    await expect(page.locator('.home-search__action')).toHaveText('搜索')
+    await expect(page.locator('.notice-carousel swiper-item, .notice-carousel .uni-swiper-slide-frame > *')).not.toHaveCount(0)
+    await expect(page.locator('.notice-carousel img')).toHaveCount(3)
+    const tiles = page.locator('.category-bar__tile')
+    await expect(tiles).toHaveCount(8)
+    await expect(tiles.last()).toHaveText('更多')
+    const card = page.locator('.flash-card')
+    await expect(card.locator('.flash-card__title')).toHaveText('限时直降')
+    await expect(card.locator('.flash-card__countdown')).toHaveText(/^剩余 \d{2}天\d{2}时\d{2}分\d{2}秒$/)
+    const before = await card.locator('.flash-card__countdown').textContent()
+    await expect(card.locator('.flash-card__countdown')).not.toHaveText(before ?? '', { timeout: 3000 })
+    await expect(card.locator('.flash-card__link')).toHaveText(/> $/)
+    await expect(card.locator('.flash-card__price').first()).toHaveText(/^¥\d+\.\d{2}$/)
+    await expect(page.locator('.goods-waterfall .goods-card')).toHaveCount(10)
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: '/tmp/shots/home.png' })
+    await page.screenshot({ path: '/tmp/shots/home-full.png', fullPage: true })
+  })
+
+  test('the goods list pages to its end while scrolling', async ({ app, service, page }) => {
+    const session = await service.session()
+    const first = (await service.call<GoodsPage>('POST', '/api/front/item/page', session.token, { page: 1, limit: 10, totalPage: 1 })).data
+    await app.open({ session })
+    const cards = page.locator('.goods-waterfall .goods-card')
+    await expect(cards).toHaveCount(10)
+    // Each scroll to the bottom brings the next page, until the last.
+    await expect
+      .poll(
+        async () => {
+          // As a thumb does: a little way up, then down to the end.
+          await page.mouse.wheel(0, -400)
+          await page.waitForTimeout(50)
+          await page.mouse.wheel(0, 20000)
+          return cards.count()
+        },
+        { timeout: 20_000, intervals: [300] },
+      )
+      .toBe(first.total)
+    await expect(page.locator('.goods-waterfall .load-more')).toHaveText('没有更多了')
+    // Left column holds positions 0, 2, 4 …
+    const leftFirst = page.locator('.goods-waterfall__column').first().locator('.goods-card__name').nth(1)
+    await expect(leftFirst).toHaveText(first.list[2]!.name)
+  })
+
+  test('a flash sale not yet started shows "¥??.??" and a countdown to the start', async ({ app, service, page }) => {
+    await service.reset('flash-not-started')
+    await app.open({ session: await service.session() })
+    const card = page.locator('.flash-card')
+    await expect(card.locator('.flash-card__countdown')).toHaveText(/^00天0[12]时\d{2}分\d{2}秒 即将开始$/)
+    await expect(card.locator('.flash-card__price').first()).toHaveText('¥??.??')
+    await page.screenshot({ path: '/tmp/shots/home-not-started.png' })
+  })
+
+  test('an ended flash sale shows no countdown and no prices; a sold-out one says so', async ({ app, service, page }) => {
+    await service.reset('flash-ended')
+    await app.open({ session: await service.session() })
+    const card = page.locator('.flash-card')
+    await expect(card.locator('.flash-card__title')).toBeVisible()
+    await expect(card.locator('.flash-card__countdown')).toHaveCount(0)
+    await expect(card.locator('.flash-card__sale-price').first()).toBeVisible()
+    await expect(card.locator('.flash-card__price')).toHaveCount(0)
+
+    await service.reset('flash-sold-out')
+    await page.reload()
+    await expect(page.locator('.flash-card__empty')).toHaveText('优惠已抢光~')
+    await page.screenshot({ path: '/tmp/shots/home-sold-out.png' })
+  })
+
+  test('without notices and without flash sale: neither carousel nor card', async ({ app, service, page }) => {
+    await service.reset('flash-none')
+    await app.open({ session: await service.session() })
+    await expect(page.locator('.goods-waterfall .goods-card').first()).toBeVisible()
+    await expect(page.locator('.flash-card')).toHaveCount(0)
+    await service.reset('no-notices')
+    await page.reload()
+    await expect(page.locator('.category-bar__tile').first()).toBeVisible()
+    await expect(page.locator('.notice-carousel')).toHaveCount(0)
+  })
+
+  test('the flash-sale link and goods open the flash-sale list of the activity', async ({ app, service, page }) => {
+    await app.open({ session: await service.session() })
+    await page.locator('.flash-card__link').click()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/limitTimePrice/list'])
+    expect(page.url()).toContain('activityId=1')
+    await page.goBack()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home'])
+    await page.locator('.flash-card__item').first().click()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/limitTimePrice/list'])
+    expect(page.url()).toContain('activityId=1')
+  })
+
+  test('adding from a card shows the toast and raises the cart badge', async ({ app, service, page }) => {
+    const session = await service.session()
+    await app.open({ session })
+    await expect.poll(() => app.cartBadge()).toBe('5')
+    const card = page.locator('.goods-waterfall .goods-card', { has: page.locator('.goods-card__cart') }).first()
+    const rule = card.locator('.goods-card__rule', { hasText: '倍购买' })
+    const multiple = (await rule.count()) ? await rule.textContent() : null
+    await card.locator('.goods-card__cart').click()
+    await expect(page.getByText('加入购物车成功')).toBeVisible()
+    const added = multiple ? Number.parseInt(multiple, 10) : 1
+    await expect.poll(() => app.cartBadge()).toBe(String(5 + added))
+    expect(await app.storage('shoppingCartBadgeGoodsNum')).toBe(String(5 + added))
+    expect(await app.screens()).toEqual(['pages/home/home'])
+  })
+
+  test('a tile opens the category tab on that category; "更多" opens the panel', async ({ app, service, page }) => {
+    const session = await service.session()
+    const nodes = await tree(service, session)
+    await app.open({ session })
+    await page.locator('.category-bar__tile').nth(2).click()
+    await expect.poll(() => app.screens()).toEqual(['pages/category/category'])
+    await expect(page.locator('.level1__entry--active')).toHaveText(nodes[2]!.name)
+    expect(await app.storage('category_query')).toBe('')
+    await page.screenshot({ path: '/tmp/shots/category-handover.png' })
+
+    await page.locator('.uni-tabbar__item').first().click()
+    await page.locator('.category-bar__tile').first().click()
+    await expect(page.locator('.level1__entry--active')).toHaveText(nodes[0]!.name)
+
+    await page.locator('.uni-tabbar__item').first().click()
+    await page.locator('.category-bar__tile', { hasText: '更多' }).click()
+    await expect(page.locator('.level1-panel__title')).toHaveText('全部分类')
+  })
+
+  test.describe('category bar by tree size', () => {
+    for (const [scenario, count, last] of [
+      ['categories-7', 7, null],
+      ['categories-8', 8, 'inert'],
+    ] as const) {
+      test(`${scenario}: ${count} tiles`, async ({ app, service, page }) => {
+        await service.reset(scenario)
+        await app.open({ session: await service.session() })
+        const tiles = page.locator('.category-bar__tile')
+        await expect(tiles).toHaveCount(count)
+        await expect(page.locator('.category-bar__tile--more')).toHaveCount(0)
+        if (last === 'inert') {
+          await expect(page.locator('.category-bar__tile--inert img')).toHaveAttribute('src', /\/upload\/category\/.+\.png$/)
+          await page.locator('.category-bar__tile--inert').click()
+          await page.waitForTimeout(300)
+          expect(await app.screens()).toEqual(['pages/home/home'])
+        }
+      })
+    }
+  })
+
+  test('a typed code on H5 opens the search results with that code', async ({ app, service, page }) => {
+    await app.open({ session: await service.session() })
+    await page.locator('.home-search__scan').click()
+    await expect(page.locator('.scanner-dialog')).toContainText('输入条码')
+    await page.screenshot({ path: '/tmp/shots/home-scan.png' })
+    await page.locator('.scanner-dialog__input').fill('6901028075763')
+    await page.locator('.scanner-dialog__confirm').click()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/search/search-result'])
+    expect(decodeURIComponent(page.url())).toContain('search-result?code=6901028075763')
+  })
+
+  test('a typed activity code opens the jump screen; cancelling says "扫码失败"', async ({ app, service, page }) => {
+    await app.open({ session: await service.session() })
+    await page.locator('.home-search__scan').click()
+    await page.locator('.scanner-dialog__cancel').click()
+    await expect(page.getByText('扫码失败')).toBeVisible()
+    await page.locator('.home-search__scan').click()
+    await page.locator('.scanner-dialog__input').fill('https://h5.example/#/pages/activityJump/loading?activityId=1')
+    await page.locator('.scanner-dialog__confirm').click()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/activityJump/loading'])
+    expect(page.url()).toContain('activityId=1')
+  })
+
+  test('the rest of the search box opens the search screen', async ({ app, service, page }) => {
+    await app.open({ session: await service.session() })
+    await page.locator('.home-search__placeholder').click()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/search/search'])
+  })
+
+  test('a visitor without session who leaves home finds the sign-in pop-up on return', async ({ app, page }) => {
+    await app.open()
+    const signIn = page.locator('.login-pop__title')
+    await expect(signIn).toBeVisible()
+    // The visitor closes the pop-up, looks at another screen and comes back.
+    await page.mouse.click(180, 100)
+    await expect(signIn).toBeHidden()
+    await page.locator('.home-search__placeholder').click()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/search/search'])
+    await page.goBack()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home'])
+    await expect(signIn).toBeVisible()
+  })
+
+  test('with a session, leaving home and coming back opens nothing', async ({ app, service, page }) => {
+    await app.open({ session: await service.session() })
+    await expect(page.locator('.category-bar__tile').first()).toBeVisible()
+    await page.locator('.uni-tabbar__item').nth(1).click()
+    await expect.poll(() => app.screens()).toEqual(['pages/category/category'])
+    await page.locator('.uni-tabbar__item').first().click()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home'])
+    await page.waitForTimeout(300)
+    await expect(page.locator('.login-pop__title')).toBeHidden()
+  })
+})

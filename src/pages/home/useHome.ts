@@ -1,19 +1,25 @@
-// The home screen's model.
+// The home screen's model: the sign-in hosting and the catalogue parts of the screen.
 import { ref } from 'vue'
 import { clearSession } from '@/api/request'
 import { getItem } from '@/utils/storage'
+import { useHomeCatalogue, type WaterfallHandle } from './useHomeCatalogue'
+
+export type { HomeQuery } from './useHomeCatalogue'
 
 export interface UserLoginHandle {
   handleLogin(): void
 }
 
 export interface HomeOptions {
-  /** Loads again what a sign-in changes on the screen. */
+  /** Loads again what a sign-in changes on the screen; by default the flash sale and the goods list. */
   reloadContent?: () => void
 }
 
 export function useHome(options: HomeOptions = {}) {
   const userLogin = ref<UserLoginHandle | null>(null)
+  const waterfall = ref<WaterfallHandle | null>(null)
+  const catalogue = useHomeCatalogue(waterfall)
+  const reloadContent = options.reloadContent ?? (() => void catalogue.closeRefresh(true))
 
   /** A visitor without a session finds the sign-in pop-up up on return. */
   function onHide(): void {
@@ -23,8 +29,8 @@ export function useHome(options: HomeOptions = {}) {
   }
 
   function onCloseRefresh(): void {
-    options.reloadContent?.()
+    reloadContent()
   }
 
-  return { userLogin, onHide, onCloseRefresh }
+  return { userLogin, waterfall, catalogue, onHide, onCloseRefresh }
 }
