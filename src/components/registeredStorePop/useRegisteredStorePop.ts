@@ -77,6 +77,8 @@ export function useRegisteredStorePop(events: StorePopEvents) {
   const messages = reactive<Record<RuledField, string>>({ name: '', ownerName: '', ownerPhone: '', addressSelect: '' })
   const region = reactive<Region>({ codes: [], names: [] })
   const pickerVisible = ref(false)
+  // The picker (and its division tree) is made the first time it is needed.
+  const pickerCreated = ref(false)
   const typeSheetVisible = ref(false)
   const storeTypeActions = STORE_TYPES.map((type) => ({ name: type.name }))
   let submitting = false
@@ -97,6 +99,7 @@ export function useRegisteredStorePop(events: StorePopEvents) {
   }
 
   function openPicker(): void {
+    pickerCreated.value = true
     pickerVisible.value = true
   }
 
@@ -146,5 +149,5 @@ export function useRegisteredStorePop(events: StorePopEvents) {
     }
   }
 
-  return { form, messages, region, pickerVisible, typeSheetVisible, storeTypeActions, onOpen, validateField, close, openPicker, onRegion, openTypeSheet, onTypeSelect, submit }
+  return { form, messages, region, pickerVisible, pickerCreated, typeSheetVisible, storeTypeActions, onOpen, validateField, close, openPicker, onRegion, openTypeSheet, onTypeSelect, submit }
 }
