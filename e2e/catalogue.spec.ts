@@ -173,28 +173,35 @@ test.describe('home screen', () => {
     await page.screenshot({ path: '/tmp/shots/home-not-started.png' })
   })
 
-  test('an ended flash sale shows no countdown and no prices; a sold-out one says so', async ({ app, service, page }) => {
+  test('an ended flash sale shows the card without countdown and without prices', async ({ app, service, page }) => {
     await service.reset('flash-ended')
     await app.open({ session: await service.session() })
     const card = page.locator('.flash-card')
     await expect(card.locator('.flash-card__title')).toBeVisible()
-    await expect(card.locator('.flash-card__countdown')).toHaveCount(0)
     await expect(card.locator('.flash-card__sale-price').first()).toBeVisible()
+    await expect(card.locator('.flash-card__countdown')).toHaveCount(0)
     await expect(card.locator('.flash-card__price')).toHaveCount(0)
+  })
 
+  test('a flash sale without goods left says "优惠已抢光~"', async ({ app, service, page }) => {
     await service.reset('flash-sold-out')
-    await page.reload()
+    await app.open({ session: await service.session() })
     await expect(page.locator('.flash-card__empty')).toHaveText('优惠已抢光~')
+    await expect(page.locator('.flash-card__countdown')).toHaveText(/^剩余 /)
     await page.screenshot({ path: '/tmp/shots/home-sold-out.png' })
   })
 
-  test('without notices and without flash sale: neither carousel nor card', async ({ app, service, page }) => {
+  test('without a flash sale there is no card', async ({ app, service, page }) => {
     await service.reset('flash-none')
     await app.open({ session: await service.session() })
     await expect(page.locator('.goods-waterfall .goods-card').first()).toBeVisible()
     await expect(page.locator('.flash-card')).toHaveCount(0)
+  })
+
+  test('without notices there is no carousel', async ({ app, service, page }) => {
     await service.reset('no-notices')
-    await page.reload()
+    await app.open({ session: await service.session() })
+    await expect(page.locator('.goods-waterfall .goods-card').first()).toBeVisible()
     await expect(page.locator('.category-bar__tile').first()).toBeVisible()
     await expect(page.locator('.notice-carousel')).toHaveCount(0)
   })
