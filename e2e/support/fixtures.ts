@@ -148,11 +148,15 @@ export class App {
 }
 
 export const test = base.extend<{ service: Service; app: App }>({
-  service: async ({}, use) => {
-    const service = new Service(process.env.E2E_SERVICE_URL ?? '')
-    await service.reset('demo')
-    await use(service)
-  },
+  // Every test starts from the demo data, also those that never touch the service themselves.
+  service: [
+    async ({}, use) => {
+      const service = new Service(process.env.E2E_SERVICE_URL ?? '')
+      await service.reset('demo')
+      await use(service)
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await use(new App(page, process.env.E2E_APP_URL ?? ''))
   },
