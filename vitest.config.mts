@@ -26,5 +26,7 @@ export default defineConfig({
     environmentMatchGlobs: [['server/**', 'node']],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // The app's own tagged debug lines would bury the test report.
+    onConsoleLog: (log) => !/^\[(log|info|error)\] \[/.test(log),
   },
 })
