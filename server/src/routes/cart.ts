@@ -6,6 +6,7 @@ import type { AppEnv } from '../context'
 import { ok, refuse } from '../envelope'
 import { absoluteUrl, intField, readBody, type Fields } from '../http'
 import { yuan } from '../money'
+import { cloudDeliveryCheck, flashOffers, priceSelection, priceSummary } from '../pricing'
 import { requireStore, type StoreSession } from '../session'
 import {
   CART_LINE_LIMIT,
@@ -13,16 +14,12 @@ import {
   abnormalInfo,
   adjustQuantity,
   clearNotices,
-  cloudDeliveryCheck,
-  computePrice,
-  flashOffers,
   goodsImages,
   groupLines,
   isInvalid,
   lineRecord,
   loadLines,
   loadLinesByIds,
-  priceSummary,
   settleLines,
   type StoreRef,
 } from './cartLines'
@@ -170,7 +167,7 @@ cart.post('/api/front/shoppingCart/price/calculate', async (c) => {
   const ids = idsField(await readBody(c))
   const { db, clock } = c.var.deps
   const lines = loadLinesByIds(db, store, 'cart', ids)
-  return c.json(ok(priceSummary(computePrice(db, store, lines, clock.now()))))
+  return c.json(ok(priceSummary(priceSelection(db, store, lines, clock.now()))))
 })
 
 cart.post('/api/front/shoppingCart/abnormal/info', async (c) => {
@@ -184,5 +181,5 @@ cart.post('/api/front/shoppingCart/checkMinDeliveryAmount', async (c) => {
   const ids = idsField(await readBody(c))
   const { db, clock } = c.var.deps
   const lines = loadLinesByIds(db, store, 'cart', ids).filter((l) => !isInvalid(l))
-  return c.json(ok(cloudDeliveryCheck(computePrice(db, store, lines, clock.now()))))
+  return c.json(ok(cloudDeliveryCheck(priceSelection(db, store, lines, clock.now()))))
 })

@@ -1,9 +1,10 @@
 // The rules of the cart's lines, shared by the ordinary cart and the restock cart: loading a store's
-// lines with their goods, the quantity rules, grouping by warehouse, the price of a selection, the
-// abnormal check and the cloud minimum check. Money is integer cents here; texts are made at the edge.
+// lines with their goods, the quantity rules, grouping by warehouse and the abnormal check. A selection
+// is priced in ../pricing.ts. Money is integer cents here; texts are made at the edge.
 import type { Db } from '../db/database'
 import { formatDateTime } from '../clock'
 import { yuan } from '../money'
+import type { FlashOffer } from '../pricing'
 
 export type CartScope = { kind: 'cart' } | { kind: 'restock'; pushOrderId: number }
 
@@ -23,6 +24,7 @@ export interface LineRow {
   notice: string
   name: string
   warehouseId: number
+  warehouseName: string
   categoryId: number
   salesUnit: string
   baseUnit: string
@@ -48,20 +50,6 @@ export interface LineRow {
   notAchieveRemark: string
 }
 
-export interface FlashOffer {
-  flashGoodsId: number
-  saleId: number
-  startTime: string
-  endTime: string
-  priceCents: number
-  unitPriceCents: number
-  discount: string
-  limitNum: number
-  /** Pieces this store may still buy at the flash price. */
-  canBuyNum: number
-  running: boolean
-}
-
 export interface LineFlags {
   inventoryError?: boolean
   inventoryChanged?: boolean
@@ -77,7 +65,7 @@ export const QUANTITY_LIMIT = 9999
 
 const LINE_SELECT = `
   SELECT c.id, c.goods_id AS goodsId, c.quantity, c.checked, c.added_price_cents AS addedPriceCents, c.created_at AS createdAt,
-         c.notice, g.name, g.warehouse_id AS warehouseId, g.category_id AS categoryId, g.sales_unit AS salesUnit,
+         c.notice, g.name, g.warehouse_id AS warehouseId, w.name AS warehouseName, g.category_id AS categoryId, g.sales_unit AS salesUnit,
          g.base_unit AS baseUnit, g.contents_quantity AS contentsQuantity, g.stock, g.min_order_quantity AS minOrderQuantity,
          g.multiple_purchase AS multiplePurchase, g.max_order_quantity AS maxOrderQuantity, g.sale_price_cents AS salePriceCents,
          g.line_price_cents AS linePriceCents, g.unit_price_cents AS unitPriceCents, g.special_type AS specialType,
@@ -201,66 +189,6 @@ export function clearNotices(db: Db, ids: number[]): void {
   db.prepare(`UPDATE cart_lines SET notice = '' WHERE id IN (${ids.map(() => '?').join(', ')})`).run(...ids)
 }
 
-// ---- flash sales ----
-
-/** The flash-sale offer of each goods for the store: the running one, else the next to start. */
-export function flashOffers(db: Db, store: StoreRef, goodsIds: number[], now: Date): Map<number, FlashOffer> {
-  const offers = new Map<number, FlashOffer>()
-  if (!goodsIds.length) return offers
-  const nowText = formatDateTime(now)
-  const rows = db
-    .prepare(
-      `SELECT fg.id AS flashGoodsId, fg.goods_id AS goodsId, fg.flash_price_cents AS priceCents, fg.flash_unit_price_cents AS unitPriceCents,
-              fg.discount, fg.limit_num AS limitNum, fg.stock, fg.sold, f.id AS saleId, f.start_time AS startTime, f.end_time AS endTime
-         FROM flash_sale_goods fg JOIN flash_sales f ON f.id = fg.flash_sale_id
-        WHERE fg.goods_id IN (${goodsIds.map(() => '?').join(', ')}) AND f.end_time >= ?
-          AND (NOT EXISTS (SELECT 1 FROM flash_sale_regions r WHERE r.flash_sale_id = f.id)
-               OR EXISTS (SELECT 1 FROM flash_sale_regions r WHERE r.flash_sale_id = f.id AND r.province = ?))
-        ORDER BY f.start_time, f.id`,
-    )
-    .all(...goodsIds, nowText, store.province) as (Omit<FlashOffer, 'canBuyNum' | 'running'> & { goodsId: number; stock: number; sold: number })[]
-  const bought = db.prepare(
-    `SELECT COALESCE(SUM(ol.flash_quantity), 0) AS n FROM order_lines ol JOIN orders o ON o.id = ol.order_id
-      WHERE o.store_id = ? AND ol.flash_sale_goods_id = ? AND o.status <> 40`,
-  )
-  for (const row of rows) {
-    const running = row.startTime <= nowText && nowText <= row.endTime
-    const current = offers.get(row.goodsId)
-    if (current && (current.running || !running)) continue
-    const left = Math.max(0, row.stock - row.sold)
-    const already = (bought.get(store.storeId, row.flashGoodsId) as { n: number }).n
-    const canBuyNum = row.limitNum > 0 ? Math.max(0, Math.min(row.limitNum - already, left)) : left
-    offers.set(row.goodsId, {
-      flashGoodsId: row.flashGoodsId,
-      saleId: row.saleId,
-      startTime: row.startTime,
-      endTime: row.endTime,
-      priceCents: row.priceCents,
-      unitPriceCents: row.unitPriceCents,
-      discount: row.discount,
-      limitNum: row.limitNum,
-      canBuyNum,
-      running,
-    })
-  }
-  return offers
-}
-
-/** Goods whose flash sale ended after the line came into the cart. */
-function endedOffers(db: Db, lines: LineRow[], now: Date): Set<number> {
-  const ended = new Set<number>()
-  if (!lines.length) return ended
-  const nowText = formatDateTime(now)
-  const rows = db
-    .prepare(
-      `SELECT fg.goods_id AS goodsId, f.end_time AS endTime FROM flash_sale_goods fg JOIN flash_sales f ON f.id = fg.flash_sale_id
-        WHERE fg.goods_id IN (${lines.map(() => '?').join(', ')}) AND f.end_time < ?`,
-    )
-    .all(...lines.map((l) => l.goodsId), nowText) as { goodsId: number; endTime: string }[]
-  for (const line of lines) if (rows.some((r) => r.goodsId === line.goodsId && r.endTime >= line.createdAt)) ended.add(line.id)
-  return ended
-}
-
 // ---- the list ----
 
 export interface GroupOut {
@@ -343,216 +271,6 @@ export function goodsImages(db: Db, goodsIds: number[]): Map<number, string[]> {
     .all(...goodsIds) as { goodsId: number; path: string }[]
   for (const row of rows) images.set(row.goodsId, [...(images.get(row.goodsId) ?? []), row.path])
   return images
-}
-
-// ---- price ----
-
-interface PricedLine {
-  line: LineRow
-  totalCents: number
-  /** After flash-sale and direct-drop prices. */
-  payableCents: number
-  flashQuantity: number
-  shortOfFlashStock: boolean
-}
-
-function priceLine(line: LineRow, offer: FlashOffer | undefined): PricedLine {
-  const ordinary = line.specialType === 1 && line.specialPriceCents !== null ? line.specialPriceCents : line.salePriceCents
-  const totalCents = line.quantity * line.salePriceCents
-  if (offer?.running) {
-    const flashQuantity = Math.min(line.quantity, offer.canBuyNum)
-    return {
-      line,
-      totalCents,
-      payableCents: flashQuantity * offer.priceCents + (line.quantity - flashQuantity) * ordinary,
-      flashQuantity,
-      shortOfFlashStock: flashQuantity < line.quantity,
-    }
-  }
-  return { line, totalCents, payableCents: line.quantity * ordinary, flashQuantity: 0, shortOfFlashStock: false }
-}
-
-interface CouponCandidate {
-  storeCouponId: number
-  amountCents: number
-  thresholdCents: number
-  warehouseId: number | null
-  categoryIds: number[]
-}
-
-function storeCoupons(db: Db, store: StoreRef, now: Date): CouponCandidate[] {
-  const nowText = formatDateTime(now)
-  const rows = db
-    .prepare(
-      `SELECT sc.id AS storeCouponId, c.id AS couponId, c.coupon_amount_cents AS amountCents, c.threshold_amount_cents AS thresholdCents,
-              c.warehouse_id AS warehouseId
-         FROM store_coupons sc JOIN coupons c ON c.id = sc.coupon_id
-        WHERE sc.store_id = ? AND sc.status = 0 AND sc.use_start_time <= ? AND sc.use_end_time >= ?`,
-    )
-    .all(store.storeId, nowText, nowText) as (Omit<CouponCandidate, 'categoryIds'> & { couponId: number })[]
-  const categories = db.prepare('SELECT category_id AS id FROM coupon_categories WHERE coupon_id = ?')
-  return rows.map((r) => ({ ...r, categoryIds: (categories.all(r.couponId) as { id: number }[]).map((x) => x.id) }))
-}
-
-function categoryAncestors(db: Db): (categoryId: number) => Set<number> {
-  const parents = new Map(
-    (db.prepare('SELECT id, parent_id AS parentId FROM categories').all() as { id: number; parentId: number | null }[]).map((r) => [r.id, r.parentId]),
-  )
-  return (categoryId) => {
-    const chain = new Set<number>()
-    let at: number | null | undefined = categoryId
-    while (at !== null && at !== undefined && !chain.has(at)) {
-      chain.add(at)
-      at = parents.get(at)
-    }
-    return chain
-  }
-}
-
-export interface WarehouseSummary {
-  warehouseId: number
-  performanceMode: '1' | '2'
-  venderId: number
-  venderName: string
-  minimumCents: number
-  notAchieveRemark: string
-  totalCents: number
-  activityDiscountCents: number
-  couponDiscountCents: number
-  freightCents: number
-  expectCents: number
-  storeCouponId: number | null
-  lines: PricedLine[]
-}
-
-export interface PriceComputation {
-  warehouses: WarehouseSummary[]
-  localMinimumCents: number
-  activityEnd: boolean
-  noActivityInventoryItemList: string[]
-}
-
-/** The price of a selection: flash-sale prices up to `canBuyNum`, direct drops, the best coupon per warehouse, freight. */
-export function computePrice(db: Db, store: StoreRef, lines: LineRow[], now: Date): PriceComputation {
-  const valid = lines.filter((l) => !isInvalid(l))
-  const offers = flashOffers(db, store, [...new Set(valid.map((l) => l.goodsId))], now)
-  const ancestors = categoryAncestors(db)
-  const coupons = storeCoupons(db, store, now)
-  const byWarehouse = new Map<number, PricedLine[]>()
-  for (const line of valid) byWarehouse.set(line.warehouseId, [...(byWarehouse.get(line.warehouseId) ?? []), priceLine(line, offers.get(line.goodsId))])
-
-  const warehouses: WarehouseSummary[] = [...byWarehouse.values()]
-    .sort((a, b) => Number(a[0]!.line.performanceMode) - Number(b[0]!.line.performanceMode) || a[0]!.line.warehouseSort - b[0]!.line.warehouseSort)
-    .map((priced) => {
-      const first = priced[0]!.line
-      const totalCents = priced.reduce((s, p) => s + p.totalCents, 0)
-      const payable = priced.reduce((s, p) => s + p.payableCents, 0)
-      // A coupon without a warehouse serves the local warehouse's goods.
-      let best: { id: number; amount: number } | null = null
-      for (const coupon of coupons) {
-        const serves = coupon.warehouseId === null ? first.performanceMode === '1' : coupon.warehouseId === first.warehouseId
-        if (!serves) continue
-        const eligible = priced
-          .filter((p) => coupon.categoryIds.length === 0 || coupon.categoryIds.some((c) => ancestors(p.line.categoryId).has(c)))
-          .reduce((s, p) => s + p.payableCents, 0)
-        if (eligible < coupon.thresholdCents || eligible === 0) continue
-        const amount = Math.min(coupon.amountCents, eligible)
-        if (!best || amount > best.amount) best = { id: coupon.storeCouponId, amount }
-      }
-      const couponDiscountCents = best?.amount ?? 0
-      const goodsCents = payable - couponDiscountCents
-      const freightCents = first.freightCents > 0 && !(first.freeFreightCents > 0 && goodsCents >= first.freeFreightCents) ? first.freightCents : 0
-      return {
-        warehouseId: first.warehouseId,
-        performanceMode: first.performanceMode,
-        venderId: first.vendorId,
-        venderName: first.vendorName,
-        minimumCents: first.minimumCents,
-        notAchieveRemark: first.notAchieveRemark,
-        totalCents,
-        activityDiscountCents: totalCents - payable,
-        couponDiscountCents,
-        freightCents,
-        expectCents: goodsCents + freightCents,
-        storeCouponId: best?.id ?? null,
-        lines: priced,
-      }
-    })
-
-  const local = db.prepare('SELECT minimum_amount_cents AS m FROM warehouses WHERE id = ?').get(store.warehouseId) as { m: number } | undefined
-  const ended = endedOffers(db, valid, now)
-  return {
-    warehouses,
-    localMinimumCents: local?.m ?? 0,
-    activityEnd: valid.some((l) => ended.has(l.id)),
-    noActivityInventoryItemList: warehouses.flatMap((w) => w.lines.filter((p) => p.shortOfFlashStock).map((p) => p.line.name)),
-  }
-}
-
-/** What the goods of a warehouse count against its minimum: the amount after discounts, without freight. */
-const goodsAmount = (w: WarehouseSummary) => w.expectCents - w.freightCents
-
-export function cloudShortfalls(computation: PriceComputation): { warehouse: WarehouseSummary; missingCents: number }[] {
-  return computation.warehouses
-    .filter((w) => w.performanceMode === '2' && w.minimumCents > 0 && goodsAmount(w) < w.minimumCents)
-    .map((warehouse) => ({ warehouse, missingCents: warehouse.minimumCents - goodsAmount(warehouse) }))
-}
-
-/** The price summary as the app reads it. */
-export function priceSummary(computation: PriceComputation): Record<string, unknown> {
-  const { warehouses } = computation
-  const sum = (pick: (w: WarehouseSummary) => number) => warehouses.reduce((s, w) => s + pick(w), 0)
-  const locals = warehouses.filter((w) => w.performanceMode === '1')
-  const hasRealityGoods = locals.length > 0
-  const localGoods = locals.reduce((s, w) => s + goodsAmount(w), 0)
-  const disparity = hasRealityGoods ? Math.max(0, computation.localMinimumCents - localGoods) : 0
-  const cloudShort = cloudShortfalls(computation)
-  const discount = sum((w) => w.activityDiscountCents + w.couponDiscountCents)
-  return {
-    totalAmount: yuan(sum((w) => w.totalCents)),
-    freightAmount: yuan(sum((w) => w.freightCents)),
-    discountAmount: yuan(discount),
-    activityDiscountAmount: yuan(sum((w) => w.activityDiscountCents)),
-    couponDiscountAmount: yuan(sum((w) => w.couponDiscountCents)),
-    expectAmount: yuan(sum((w) => w.expectCents)),
-    minimumAmount: yuan(computation.localMinimumCents),
-    hasMinimumAmount: computation.localMinimumCents > 0,
-    hasRealityGoods,
-    hasCloudGoods: warehouses.some((w) => w.performanceMode === '2'),
-    minimumDisparityAmount: yuan(disparity),
-    minimumAmountCloud: yuan(cloudShort[0]?.warehouse.minimumCents ?? 0),
-    minimumDisparityAmountCloud: yuan(cloudShort.reduce((s, x) => s + x.missingCents, 0)),
-    activityEnd: computation.activityEnd,
-    noActivityInventory: computation.noActivityInventoryItemList.length > 0,
-    noActivityInventoryItemList: computation.noActivityInventoryItemList,
-    discountDetails: warehouses.map((w) => ({
-      warehouseId: w.warehouseId,
-      performanceMode: w.performanceMode,
-      venderId: w.venderId,
-      venderName: w.venderName,
-      totalAmount: yuan(w.totalCents),
-      freightAmount: yuan(w.freightCents),
-      discountAmount: yuan(w.activityDiscountCents + w.couponDiscountCents),
-      activityDiscountAmount: yuan(w.activityDiscountCents),
-      couponDiscountAmount: yuan(w.couponDiscountCents),
-      expectAmount: yuan(w.expectCents),
-    })),
-  }
-}
-
-/** The cloud minimum check of a selection; null when it holds no cloud goods. */
-export function cloudDeliveryCheck(computation: PriceComputation): Record<string, unknown> | null {
-  const clouds = computation.warehouses.filter((w) => w.performanceMode === '2')
-  if (!clouds.length) return null
-  const short = cloudShortfalls(computation)
-  return {
-    hasMinimumAmount: clouds.some((w) => w.minimumCents > 0),
-    minimumDisparityAmount: yuan(short.reduce((s, x) => s + x.missingCents, 0)),
-    notAchieveRemark: short
-      .map((x) => x.warehouse.notAchieveRemark)
-      .filter(Boolean)
-      .join('；'),
-  }
 }
 
 /** The abnormal check of a set of lines. */

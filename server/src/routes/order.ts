@@ -14,8 +14,8 @@
 //   POST /api/front/order/order/total?storeId=      [{ status, num }]
 //
 // Unpaid orders close by themselves (cancel reason "0") once 1800 seconds have passed by the service clock;
-// every order call closes the overdue ones of the store first. Amounts are always priced here, never taken
-// from the request.
+// every order call closes the overdue ones of the store first. Amounts are priced by ../pricing.ts, as the
+// cart's summary prices them, never taken from the request.
 import { randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { formatDateTime, parseDateTime } from '../clock'
@@ -25,16 +25,9 @@ import { ok, refuse } from '../envelope'
 import { absoluteUrl, intField, origin, queryFields, readBody, textField, type Fields } from '../http'
 import { yuan } from '../money'
 import { requireStore, type StoreSession } from '../session'
+import { goodsAmount, priceSelection, type CouponRequest, type PricedLine, type Section } from '../pricing'
+import { goodsImages, loadLinesByIds, type LineRow } from './cartLines'
 import { storeRecord } from './mineStore'
-import {
-  applyCoupon,
-  buildSections,
-  cartLines,
-  chooseCoupon,
-  storeCoupons,
-  type PricedLine,
-  type Section,
-} from './orderPricing'
 
 export const order = new Hono<AppEnv>()
 
@@ -161,20 +154,21 @@ export function orderInfo(c: Context<AppEnv>, row: OrderRow) {
 
 // ---------- confirmation and generation ----------
 
-function lineJson(c: Context<AppEnv>, line: PricedLine) {
+function lineJson(c: Context<AppEnv>, priced: PricedLine, images: string[]) {
+  const { line, flash } = priced
   return {
-    id: line.cartLineId,
+    id: line.id,
     itemId: line.goodsId,
-    urls: line.imagePaths.map((p) => absoluteUrl(c, p)),
+    urls: images.map((p) => absoluteUrl(c, p)),
     itemName: line.name,
-    flashSale: line.flash
+    flashSale: flash
       ? {
-          id: line.flash.flashSaleId,
-          activityDiscount: line.flash.discount,
-          limitNum: line.flash.limitNum > 0 ? line.flash.limitNum : null,
-          activityTotalAmount: yuan(line.flash.activityTotalCents),
-          startTime: line.flash.startTime,
-          endTime: line.flash.endTime,
+          id: flash.saleId,
+          activityDiscount: flash.discount,
+          limitNum: flash.limitNum > 0 ? flash.limitNum : null,
+          activityTotalAmount: yuan(priced.payableCents),
+          startTime: flash.startTime,
+          endTime: flash.endTime,
         }
       : null,
     specialType: line.specialType,
@@ -185,24 +179,25 @@ function lineJson(c: Context<AppEnv>, line: PricedLine) {
     linePrice: yuan(line.linePriceCents),
     salesUnit: line.salesUnit,
     baseUnit: line.baseUnit,
-    contentsQuantity: line.contents,
-    totalAmount: yuan(line.totalCents),
+    contentsQuantity: line.contentsQuantity,
+    // The line at its own price; a running flash sale's amount is activityTotalAmount.
+    totalAmount: yuan(priced.ordinaryCents),
     salesVolume: line.quantity,
   }
 }
 
-function sectionJson(c: Context<AppEnv>, s: Section) {
+function sectionJson(c: Context<AppEnv>, s: Section, images: Map<number, string[]>) {
   const discount = s.activityDiscountCents + s.couponDiscountCents
   return {
-    ids: s.lines.map((l) => l.cartLineId),
+    ids: s.lines.map((p) => p.line.id),
     performanceMode: s.performanceMode,
-    venderId: s.vendorId,
-    venderName: s.vendorName,
+    venderId: s.venderId,
+    venderName: s.venderName,
     warehouseId: s.warehouseId,
     warehouseName: s.warehouseName,
-    itemList: s.lines.map((l) => lineJson(c, l)),
+    itemList: s.lines.map((p) => lineJson(c, p, images.get(p.line.goodsId) ?? [])),
     itemNum: s.lines.length,
-    itemUnitNum: s.lines.reduce((sum, l) => sum + l.quantity, 0),
+    itemUnitNum: s.lines.reduce((sum, p) => sum + p.line.quantity, 0),
     totalAmount: yuan(s.totalCents),
     freightAmount: yuan(s.freightCents),
     // No discount is the number 0, as the real service sends it.
@@ -218,27 +213,30 @@ function askedCoupon(fields: Fields): number | null {
   return id === undefined ? null : id
 }
 
-/** Prices the lines and puts the coupon on; `strictCoupon` refuses an asked coupon that does not apply. */
-function priceOrder(c: Context<AppEnv>, store: StoreSession, ids: number[], asked: number | null, proposeWhenNone: boolean): Section[] {
-  const { db, clock } = c.var.deps
-  const now = clock.now()
-  const sections = buildSections(db, store, cartLines(db, store.storeId, ids), now)
-  const coupons = storeCoupons(db, store.storeId, now)
-  const coupon = asked !== null || proposeWhenNone ? chooseCoupon(coupons, sections, asked) : null
-  if (coupon) applyCoupon(sections, coupon)
-  return sections
+/** The store's cart lines among `ids`, oldest first; unknown or foreign ids are left out. */
+function orderLines(db: Db, store: StoreSession, ids: number[]): LineRow[] {
+  return loadLinesByIds(db, store, 'cart', ids).sort((a, b) => a.id - b.id)
 }
+
+/** Sections priced as the cart prices them, with the coupon of the request. */
+function priceOrder(c: Context<AppEnv>, store: StoreSession, lines: LineRow[], coupon: CouponRequest): Section[] {
+  const { db, clock } = c.var.deps
+  return priceSelection(db, store, lines, clock.now(), coupon).sections
+}
+
+const sectionImages = (db: Db, sections: Section[]) => goodsImages(db, [...new Set(sections.flatMap((s) => s.lines.map((p) => p.line.goodsId)))])
 
 order.post('/api/front/shoppingCart/order/ensure/info', async (c) => {
   const store = requireStore(c)
   const fields = await readBody(c)
   const { db } = c.var.deps
   const asked = askedCoupon(fields)
-  const sections = priceOrder(c, store, idList(fields.ids), asked, true)
+  const sections = priceOrder(c, store, orderLines(db, store, idList(fields.ids)), { asked, propose: true })
   const applied = sections.find((s) => s.storeCouponId !== null)?.storeCouponId ?? null
   // The applied coupon is the store's chosen one from now on.
   db.prepare('UPDATE store_coupons SET selected = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE store_id = ?').run(applied, store.storeId)
-  const details = sections.map((s) => sectionJson(c, s))
+  const images = sectionImages(db, sections)
+  const details = sections.map((s) => sectionJson(c, s, images))
   return c.json(
     ok({
       itemNum: details.reduce((sum, d) => sum + d.itemNum, 0),
@@ -291,10 +289,10 @@ order.post('/api/front/shoppingCart/order/generate', async (c) => {
   if (salesmanPhone && !MOBILE.test(salesmanPhone)) throw refuse('业务员手机号格式不正确')
   if (groups.some((g) => g.remark.length > REMARK_MAX)) throw refuse(`订单备注不能超过${REMARK_MAX}字`)
 
-  const rows = cartLines(db, store.storeId, allIds)
+  const rows = orderLines(db, store, allIds)
   if (rows.length !== allIds.length) throw refuse('购物车商品已变更，请返回购物车重新下单')
   for (const g of groups) {
-    const inGroup = rows.filter((r) => g.ids.includes(r.cartLineId))
+    const inGroup = rows.filter((r) => g.ids.includes(r.id))
     if (inGroup.some((r) => r.warehouseId !== g.warehouseId)) throw refuse('购物车商品已变更，请返回购物车重新下单')
   }
   for (const r of rows) {
@@ -303,14 +301,15 @@ order.post('/api/front/shoppingCart/order/generate', async (c) => {
   }
 
   const askedId = askedCoupon(fields)
-  const sections = priceOrder(c, store, allIds, askedId, false)
+  const sections = priceOrder(c, store, rows, { asked: askedId, propose: false })
   if (askedId !== null && !sections.some((s) => s.storeCouponId === askedId)) throw refuse('优惠券不可用，请重新选择')
+  // The minimum counts the goods after discounts, as the cart's shortfall does.
   for (const s of sections) {
-    const goodsCents = s.totalCents - s.activityDiscountCents
-    if (s.minimumCents > 0 && goodsCents < s.minimumCents) {
-      throw refuse(s.performanceMode === '1' ? `本地仓商品未满足${yuan(s.minimumCents)}元起送金额` : `${s.vendorName}未满足${yuan(s.minimumCents)}元起送金额`)
+    if (s.minimumCents > 0 && goodsAmount(s) < s.minimumCents) {
+      throw refuse(s.performanceMode === '1' ? `本地仓商品未满足${yuan(s.minimumCents)}元起送金额` : `${s.venderName}未满足${yuan(s.minimumCents)}元起送金额`)
     }
   }
+  const images = sectionImages(db, sections)
 
   const address = storeRecord(db, store.storeId)
   const stamp = formatDateTime(now)
@@ -327,20 +326,20 @@ order.post('/api/front/shoppingCart/order/generate', async (c) => {
            remark, path_name, address, owner_name, owner_phone, platform_user_phone, source, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
-        id, `PLD${day}${String(n).slice(-8)}`, store.storeId, s.warehouseId, s.performanceMode, s.vendorId, s.vendorName, payWay,
+        id, `PLD${day}${String(n).slice(-8)}`, store.storeId, s.warehouseId, s.performanceMode, s.venderId, s.venderName, payWay,
         s.totalCents, s.freightCents, s.activityDiscountCents + s.couponDiscountCents, s.activityDiscountCents, s.couponDiscountCents,
         s.expectCents, s.storeCouponId, remark, address.pathName, address.address, ownerName, ownerPhone, salesmanPhone, source, stamp,
       )
-      for (const l of s.lines) {
+      for (const { line: l, ...p } of s.lines) {
         db.prepare(
           `INSERT INTO order_lines (order_id, goods_id, item_name, image_path, sales_unit, base_unit, contents_quantity, quantity,
              sale_price_cents, line_price_cents, unit_price_cents, special_type, special_price_cents, special_unit_price_cents,
              flash_sale_goods_id, flash_quantity, total_cents, activity_total_cents)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
-          id, l.goodsId, l.name, l.imagePaths[0] ?? '', l.salesUnit, l.baseUnit, l.contents, l.quantity, l.salePriceCents,
+          id, l.goodsId, l.name, images.get(l.goodsId)?.[0] ?? '', l.salesUnit, l.baseUnit, l.contentsQuantity, l.quantity, l.salePriceCents,
           l.linePriceCents, l.unitPriceCents, l.specialType, l.specialPriceCents, l.specialUnitPriceCents,
-          l.flash?.flashSaleGoodsId ?? null, l.flash?.flashQuantity ?? 0, l.totalCents, l.flash ? l.flash.activityTotalCents : null,
+          p.flash?.flashGoodsId ?? null, p.flashQuantity, p.ordinaryCents, p.flash ? p.payableCents : null,
         )
       }
       if (s.storeCouponId !== null) {
