@@ -94,6 +94,25 @@ test.describe('category screen', () => {
     await expect(rowNames(page)).toHaveCount(all)
   })
 
+  test('a category chosen in the panel after the strip was scrolled by hand is brought back into view', async ({ app, service, page }) => {
+    const session = await service.session()
+    const nodes = await tree(service, session)
+    await app.open({ session, screen: CATEGORY })
+    await expect(page.locator('.level1__entry--active')).toHaveText(nodes[0]!.name)
+    // As a finger would: the strip's scrolling box to its far end.
+    await page.locator('.level1__strip').evaluate((strip) => {
+      const box = [strip, ...strip.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 10 && getComputedStyle(el).overflowX !== 'visible')
+      if (box) box.scrollLeft = box.scrollWidth
+    })
+    await expect(page.locator('.level1__entry').first()).not.toBeInViewport()
+    await page.locator('.level1__all').click()
+    await page.locator('.level1-panel__cell', { hasText: nodes[1]!.name }).click()
+    await expect(page.locator('.level1__entry--active')).toHaveText(nodes[1]!.name)
+    // The strip starts two entries before the selected one, here at its first entry.
+    await expect(page.locator('.level1__entry').first()).toBeInViewport()
+    await expect(page.locator('.level1__entry--active')).toBeInViewport()
+  })
+
   test('the goods list pages on to its end', async ({ app, service, page }) => {
     await service.reset('category-crowded')
     const session = await service.session()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { CategoryNode } from '@/api/types'
 import { markAppCreated } from '@/utils/appState'
@@ -16,6 +17,18 @@ describe('level-1 strip', () => {
     expect(wrapper.find('.level1__icon').attributes('src')).toBe('/static/icon/goods-empty-img.png')
     expect(wrapper.find('.level1__entry--active').find('.level1__arrow').attributes('src')).toBe('/static/icon/sanjiao.png')
     expect(wrapper.find('.level1__all').text()).toBe('全部')
+  })
+
+  it('a new selection with the same start scrolls the strip again, after the user scrolled it by hand', async () => {
+    const wrapper = mount(CategoryLevel1, { props: { data: nodes(9), current: 0 } })
+    const strip = () => wrapper.find('scroll-view').attributes('scroll-into-view')
+    expect(strip()).toBe('level1-0')
+    await wrapper.setProps({ current: 1 })
+    // Cleared for one tick so the scroll-view sees a change, then the start again.
+    expect(strip()).toBe('')
+    await nextTick()
+    await nextTick()
+    expect(strip()).toBe('level1-0')
   })
 
   it.each([
@@ -62,6 +75,17 @@ describe('level-2 column', () => {
     expect(wrapper.emitted('flash-sale')).toEqual([[!flashSale]])
     expect(wrapper.emitted('coupon')).toEqual([[!coupon]])
     expect(wrapper.find('.level2__entry--active').text()).toBe('类目2')
+  })
+
+  it('entries of another level-1 category bring the column back to the selected entry', async () => {
+    const wrapper = mount(CategoryLevel2, { props: { data: nodes(12), current: 0, flashSale: false, coupon: false } })
+    const column = () => wrapper.find('scroll-view').attributes('scroll-into-view')
+    expect(column()).toBe('level2-0')
+    await wrapper.setProps({ data: nodes(6) })
+    expect(column()).toBe('')
+    await nextTick()
+    await nextTick()
+    expect(column()).toBe('level2-0')
   })
 })
 
