@@ -3,7 +3,7 @@
 import type { FlashSaleBlock, GoodsRecord } from '@/api/types'
 import { nowMs } from './clock'
 import { isApp } from './appState'
-import { parseServiceTime } from './time'
+import { parseServiceTime, yearMonth } from './time'
 
 export const GOODS_EMPTY_IMAGE = '/static/icon/goods-empty-img.png'
 
@@ -60,7 +60,7 @@ export function countdownLength(times: Times | null | undefined, now: number = n
 export function date_label(manufactureDate?: string | null, expireDate?: string | null): string {
   const made = manufactureDate || ''
   const expires = expireDate || ''
-  const fromMonth = () => `生产日期 ${made.slice(0, 7)} 起`
+  const fromMonth = () => `生产日期 ${yearMonth(made) ?? made.slice(0, 7)} 起`
   if (made && expires) {
     if (made === expires || made > expires) return `有效截止日期 ${expires}`
     return fromMonth()

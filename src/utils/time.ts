@@ -17,6 +17,20 @@ export function parseServiceTime(text: string | null | undefined): number | null
   return null
 }
 
+// A date may come without leading zeros or with slashes; the time of day, when there is one, is ignored.
+const DATE_FORMATS = ['YYYY-MM-DD', 'YYYY-M-D', 'YYYY/MM/DD', 'YYYY/M/D']
+
+/** "YYYY-MM" of a service date text, or null when it cannot be read as a date. */
+export function yearMonth(text: string | null | undefined): string | null {
+  if (typeof text !== 'string') return null
+  const date = text.trim().split(/[ T]/)[0] ?? ''
+  for (const format of DATE_FORMATS) {
+    const parsed = dayjs(date, format, true)
+    if (parsed.isValid()) return parsed.format('YYYY-MM')
+  }
+  return null
+}
+
 export interface CountdownParts {
   days: string
   hours: string
