@@ -203,3 +203,35 @@ test('a visitor who leaves home keeps the tab bar elsewhere and finds the sign-i
   await expect(page.locator('.login-pop__body')).toBeVisible()
   await expect(tabBar(page)).toBeHidden()
 })
+
+test('a sign-in that ends while the agreement viewer is on top gives the tab bar back on return', async ({ app, service: _service, page }) => {
+  // A slow network: the sign-in answer arrives while the visitor reads the agreement.
+  await page.route('**/kovo/login/mobile', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await app.open()
+  await signIn(page, '13800138000')
+  await page.locator('.login-pop__body').getByText('《铺立达隐私政策》').click()
+  await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/rule/private'])
+  await expect.poll(() => app.storage('LOGIN_PHONE'), { timeout: 5000 }).toBe('13800138000')
+  await page.goBack()
+  await expect.poll(() => app.screens()).toEqual(['pages/home/home'])
+  await expect(page.locator('.login-pop__body')).toBeHidden()
+  await expect(tabBar(page)).toBeVisible()
+})
+
+test('a visitor back from a pushed screen finds the sign-in up without the tab bar', async ({ app, service: _service, page }) => {
+  await app.open()
+  await expect(page.locator('.login-pop__body')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.locator('.login-pop__body').getByText('《铺立达会员服务协议》').click()
+  await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/rule/private'])
+  await page.goBack()
+  await expect.poll(() => app.screens()).toEqual(['pages/home/home'])
+  await expect(page.locator('.login-pop__body')).toBeVisible()
+  await expect(tabBar(page)).toBeHidden()
+  await page.mouse.click(20, 100)
+  await expect(page.locator('.login-pop__body')).toBeHidden()
+  await expect(tabBar(page)).toBeVisible()
+})

@@ -188,12 +188,30 @@ describe('between the pop-ups', () => {
     expect(storageSnapshot()).toMatchObject({ STORE_APP_ID: 41 })
   })
 
-  it('the home screen coming back hides the tab bar while a pop-up is up', () => {
+  it.each([
+    ['a pop-up is up: hidden', true, ['hideTabBar']],
+    ['the flow has ended (a pop-up closed while away): shown again', false, ['showTabBar']],
+  ])('the home screen coming back, %s', (_name, popUp, bar) => {
     const { flow } = setup()
+    flow.state.loginPopVisible = popUp
+    flow.onHostShow()
+    expect(tabBar()).toEqual(bar)
+  })
+
+  it('the home screen coming back during a pause leaves the tab bar to the next step', () => {
+    const { flow } = setup()
+    flow.handleLoginPopNextStep()
     flow.onHostShow()
     expect(tabBar()).toEqual([])
-    flow.state.loginPopVisible = true
-    flow.onHostShow()
+    vi.advanceTimersByTime(200)
     expect(tabBar()).toEqual(['hideTabBar'])
+  })
+
+  it('the home screen leaving gives the tab bar back to the next screen, also when the hidden step reopened the sign-in', () => {
+    const { flow } = setup()
+    flow.handleLogin()
+    flow.onHostHide()
+    expect(tabBar()).toEqual(['hideTabBar', 'showTabBar'])
+    expect(flow.state.loginPopVisible).toBe(true)
   })
 })

@@ -159,9 +159,20 @@ export function useUserLogin(emitCloseRefresh: () => void) {
     }
   }
 
-  /** The tab bar follows the flow when the home screen comes back to the top. */
+  /**
+   * The tab bar follows the flow when the home screen comes back to the top: a pop-up that closed while another
+   * screen was on top could not give the tab bar back then (the platform refuses it off a tab screen).
+   */
   function onHostShow(): void {
+    // A pause between two steps ends in a step that sets the tab bar itself.
+    if (timers.size > 0) return
     if (state.loginPopVisible || state.registeredStoreVisible || state.enterTipsPopVisible || state.invalidInviteVisible) hideTabBar()
+    else showTabBar()
+  }
+
+  /** The home screen is leaving: the screen the user goes to keeps its tab bar; it is hidden again on return. */
+  function onHostHide(): void {
+    showTabBar()
   }
 
   return {
@@ -175,5 +186,6 @@ export function useUserLogin(emitCloseRefresh: () => void) {
     handleJoinSuccess,
     handleCloseEnterTipsPop,
     onHostShow,
+    onHostHide,
   }
 }
