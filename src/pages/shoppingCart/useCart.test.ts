@@ -86,15 +86,18 @@ async function loaded(groups: WarehouseGroup[], price: Partial<PriceInfo> = {}) 
 }
 
 describe('reload', () => {
-  it('refreshes the badge, asks for the minimum and the list, then prices and syncs the rebuilt selection', async () => {
+  it('refreshes the badge, asks for the minimum and the list, syncs the rebuilt selection, then prices it', async () => {
     const { model } = await loaded([local([line(1, { checked: true }), line(2)]), cloud([line(3, { checked: true })]), invalid([line(4, { checked: true })])])
+    // The sync run follows the rebuild while the reload is still busy (its own price is skipped);
+    // the reload's calculation comes after it.
     expect(trail()).toEqual([
       'GET total/detail',
       'GET minimum/query',
       'GET list',
-      'POST price/calculate',
       'POST checked',
+      'POST price/calculate',
     ])
+    expect(sent('price/calculate')).toHaveLength(1)
     expect(sent('list')[0].data).toEqual({ storeId: 7 })
     expect(sent('price/calculate')[0].data).toEqual({ storeId: 7, ids: [1, 3] })
     expect(model.checkedProductIdList).toEqual([1, 3])
@@ -113,6 +116,7 @@ describe('reload', () => {
     state.groups = [local([line(1, { checked: true })]), invalid([line(2, { checked: true })])]
     await model.getCartList()
     await settle()
+    expect(trail().filter((t) => t.startsWith('POST'))).toEqual(['POST checked', 'POST checked', 'POST price/calculate'])
     expect(model.checkedProductIdList).toEqual([1])
     expect(flagCalls()).toEqual([
       { checked: true, ids: [1], storeId: 7 },

@@ -1,7 +1,7 @@
 // The cart screen's model: the service's cart grouped by warehouse, the selection kept in step with
 // the service, the price of the selection, and the flows behind every card and panel. The restock
 // cart runs the same model on its own endpoint set and hand-over key.
-import { computed, reactive, ref, shallowRef, watch, type InjectionKey } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, watch, type InjectionKey } from 'vue'
 import type { CartLine, CloudDeliveryCheck, PriceInfo, WarehouseGroup, Amount, AbnormalInfo } from '@/api/types'
 import type { ModalHandle } from '@/components/xh-modal/types'
 import type { PopTipsHandle } from '@/components/xh-pop-tips/types'
@@ -179,6 +179,9 @@ export function useCart(options: CartModelOptions) {
     void queryMinimum()
     try {
       applyList(await endpoints.list())
+      // The sync run of the rebuilt selection comes right after this step, while still busy, so
+      // its flags go out before the price calculation below.
+      await nextTick()
     } catch {
       log.info('cart list failed; the cart stays as it was')
     } finally {
