@@ -8,7 +8,15 @@ describe('xh-radio', () => {
     [{ value: true, disabled: true }, '/static/icon/radio-disable.png'],
     [{ value: false, disabled: true }, '/static/icon/radio-disable.png'],
   ])('%o shows %s', (props, src) => {
-    expect(mount(XhRadio, { props }).find('image').attributes('src')).toBe(src)
+    const wrapper = mount(XhRadio, { props })
+    expect(wrapper.find('.xh-radio__image').attributes('data-src')).toBe(src)
+    // The usual pictures come from the stylesheet: no image component per radio.
+    expect(wrapper.find('image').exists()).toBe(false)
+  })
+
+  it('other pictures are shown through the image component', () => {
+    const wrapper = mount(XhRadio, { props: { value: true, selectedImage: '/static/icon/coupon-active.png' } })
+    expect(wrapper.find('image').attributes('src')).toBe('/static/icon/coupon-active.png')
   })
 
   it('a tap reports the flipped value as update:value and change', async () => {

@@ -9,6 +9,7 @@ import {
   lineCheckOutcome,
   minusAction,
   overLimitNote,
+  pictureView,
   plusAction,
   plusDisabled,
   purchaseRules,
@@ -198,5 +199,17 @@ describe('line check and invalid lines', () => {
     [{ inventory: 5, status: 1 }, ''],
   ])('invalid %o → "%s"', (extra, text) => {
     expect(invalidWarning(line(extra))).toBe(text)
+  })
+})
+
+describe('pictureView', () => {
+  it.each([
+    ['/static/icon/goods-empty-img.png', 'empty', {}],
+    ['https://img.example/a.png', 'remote', { backgroundImage: 'url("https://img.example/a.png")' }],
+    ['//img.example/a.png', 'remote', { backgroundImage: 'url("https://img.example/a.png")' }],
+    ['https://img.example/a".png\\x', 'remote', { backgroundImage: 'url("https://img.example/a%22.png%5Cx")' }],
+    ['/static/goods/local.png', 'image', {}],
+  ])('%s is drawn as %s', (src, kind, style) => {
+    expect(pictureView(src)).toEqual({ kind, style })
   })
 })

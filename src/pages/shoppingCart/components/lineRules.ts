@@ -134,6 +134,28 @@ export function overLimitNote(line: CartLine, nowMs: number): { lead: string; pr
   return { lead: `${sale.canBuyNum}${unit}享优惠，超出部分按 `, price: `￥${line.salePrice ?? ''}/${unit}`, tail: ' 计算' }
 }
 
+export const GOODS_EMPTY_PICTURE = '/static/icon/goods-empty-img.png'
+
+export type PictureView =
+  | { kind: 'empty'; style: Record<string, string> }
+  | { kind: 'remote'; style: Record<string, string> }
+  | { kind: 'image'; style: Record<string, string> }
+
+/**
+ * How a line's picture is drawn: the placeholder and web addresses as a background (no image
+ * component per line); anything else (a local path) through the image component.
+ */
+export function pictureView(src: string): PictureView {
+  if (src === GOODS_EMPTY_PICTURE) return { kind: 'empty', style: {} }
+  if (/^(https?:)?\/\//i.test(src)) {
+    // Quotes, backslashes and line breaks could end the CSS text early; escape them.
+    const safe = src.replace(/[\\"\n\r]/g, (c) => encodeURIComponent(c))
+    const address = safe.startsWith('//') ? `https:${safe}` : safe
+    return { kind: 'remote', style: { backgroundImage: `url("${address}")` } }
+  }
+  return { kind: 'image', style: {} }
+}
+
 // ---- quantity actions ----
 
 export type QuantityAction =
