@@ -198,3 +198,22 @@ test('"继续支付" on an unpaid WeChat order: the hand-off fails on H5 and the
   expect(await app.screens()).toEqual(['pages/order/list'])
   await expect(page.locator('.order-card')).toHaveCount(1)
 })
+
+test('a remark left by an earlier order does not reappear on a new confirmation', async ({ app, service, page }) => {
+  await service.reset('cart-ready')
+  const session = await service.session()
+  const ids = await cartLineIds(service, session)
+  await app.open({
+    session,
+    storage: { orderEnsureIdList: ids, 'order-confirm-card-remark': { id: '1-1', remark: '上一单的备注' } },
+    screen: '/pages/order/order-confirm-page',
+  })
+  const local = page.locator('.confirm-card').first()
+  await expect(local).toHaveAttribute('data-uid', '1-1')
+  await local.locator('.confirm-card__discount').click()
+  await local.locator('.confirm-card__coupon').click()
+  await expect.poll(() => app.screens()).toContain('pages/order/choose-coupon')
+  await page.goBack()
+  await expect.poll(() => app.screens()).toEqual(['pages/order/order-confirm-page'])
+  await expect(page.locator('.confirm-card__remark-text')).toHaveText(['请填写备注信息', '请填写备注信息'])
+})

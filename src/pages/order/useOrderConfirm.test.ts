@@ -152,6 +152,20 @@ describe('create and show', () => {
     const [request] = bodyOf('/api/front/shoppingCart/order/generate') as { orderList: { remark: string }[] }[]
     expect(request.orderList.map((g) => g.remark)).toEqual(['', '放门口'])
   })
+
+  it('a remark left by an earlier confirmation does not land on this order\'s section of the same uid', async () => {
+    setItem('order-confirm-card-remark', { id: '1-1', remark: '上一单的备注' })
+    service()
+    const { model } = screen()
+    await model.onLoad()
+    await model.onShow()
+    // Back from the coupon chooser, or the app shown again.
+    await model.onShow()
+    expect(model.datasource.value.details.map((d) => d.remark)).toEqual(['', ''])
+    await model.payOrder()
+    const [request] = bodyOf('/api/front/shoppingCart/order/generate') as { orderList: { remark: string }[] }[]
+    expect(request.orderList.map((g) => g.remark)).toEqual(['', ''])
+  })
 })
 
 describe('payOrder', () => {

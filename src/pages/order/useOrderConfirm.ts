@@ -19,7 +19,7 @@ import type {
   PayRequest,
   StoreAddress,
 } from '@/api/types'
-import { getItem, setItem, type StorageKey } from '@/utils/storage'
+import { getItem, removeItem, setItem, type StorageKey } from '@/utils/storage'
 import { openScreen, replaceScreen, switchTab } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
 
@@ -189,6 +189,9 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
   }
 
   async function onLoad(): Promise<void> {
+    // A remark handed over by an earlier confirmation belongs to another order: it must not land on a
+    // section of this one that happens to have the same uid.
+    removeItem('order-confirm-card-remark')
     orderEnsureIdsList.value = getItem(calls.idsKey)
     if (orderEnsureIdsList.value.length === 0) return
     void getAddress()
