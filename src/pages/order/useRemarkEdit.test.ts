@@ -22,4 +22,15 @@ describe('remark edit', () => {
     model.setRemark('不会保存')
     expect(getItem('order-confirm-card-remark')).toEqual({ id: '3-1', remark: '' })
   })
+
+  it('shown again while typing (the app back from the background) keeps what is typed', () => {
+    setItem('order-confirm-card-remark', { id: '3-1', remark: '早上送' })
+    const model = useRemarkEdit()
+    model.onShow()
+    model.setRemark('早上送，放门卫处')
+    model.onShow()
+    expect(model.remark.value).toBe('早上送，放门卫处')
+    model.finish()
+    expect(getItem('order-confirm-card-remark')).toEqual({ id: '3-1', remark: '早上送，放门卫处' })
+  })
 })

@@ -6,8 +6,12 @@ import { goBack } from '@/utils/navigation'
 export function useRemarkEdit() {
   const id = ref('')
   const remark = ref('')
+  let handedOver = false
 
+  /** Takes the handed-over remark when first shown; later shows (the app back from the background) keep what is typed. */
   function onShow(): void {
+    if (handedOver) return
+    handedOver = true
     const kept = getItem('order-confirm-card-remark')
     id.value = kept?.id ?? ''
     remark.value = kept?.remark ?? ''
