@@ -69,6 +69,24 @@ describe('column changes', () => {
     expect(changed.value).toEqual([2, 1, 1])
     expect(chosenNodes(changed).map((node) => node.name)).toEqual(['广东省', '东莞市'])
   })
+
+  it('second column: a city with fewer districts than the kept position chooses its last district, as shown', () => {
+    const small = toRegionTree([
+      {
+        id: 320000,
+        name: '江苏省',
+        children: [
+          { id: 320100, name: '南京市', children: [{ id: 320102, name: '玄武区' }, { id: 320104, name: '秦淮区' }, { id: 320105, name: '建邺区' }] },
+          { id: 320200, name: '无锡市', children: [{ id: 320205, name: '锡山区' }] },
+        ],
+      },
+    ])
+    const start = locate(small, ['320000', '320100', '320105'])
+    expect(start.value).toEqual([0, 0, 2])
+    const changed = changeColumns(small, start, [0, 1, 2])
+    expect(changed.value).toEqual([0, 1, 0])
+    expect(chosenNodes(changed).map((node) => node.name)).toEqual(['江苏省', '无锡市', '锡山区'])
+  })
 })
 
 describe('confirmed region', () => {

@@ -51,7 +51,9 @@ export function changeColumns(tree: RegionNode[], current: PickerColumns, after:
   }
   if (q !== current.value[1]) {
     const cities = current.columns[1]
-    return { columns: [tree, cities, cities[q]?.children ?? []], value: [p, q, r] }
+    const districts = cities[q]?.children ?? []
+    // The district column keeps its place, but a shorter list shows its last row there: the choice follows what is shown.
+    return { columns: [tree, cities, districts], value: [p, q, districts.length ? Math.min(r, districts.length - 1) : r] }
   }
   return { columns: current.columns, value: [p, q, r] }
 }
