@@ -42,22 +42,22 @@ export type StorageKey = keyof StorageSchema
 
 type Kind = 'text' | 'id' | 'boolean' | 'list' | 'object'
 
-interface KeySpec<T> {
+interface KeyRule<T> {
   kind: Kind
   fallback: () => T
 }
 
-const text: KeySpec<string> = { kind: 'text', fallback: () => '' }
-const id: KeySpec<Id> = { kind: 'id', fallback: () => '' }
-const flag: KeySpec<boolean> = { kind: 'boolean', fallback: () => false }
-function list<T>(): KeySpec<T[]> {
+const text: KeyRule<string> = { kind: 'text', fallback: () => '' }
+const id: KeyRule<Id> = { kind: 'id', fallback: () => '' }
+const flag: KeyRule<boolean> = { kind: 'boolean', fallback: () => false }
+function list<T>(): KeyRule<T[]> {
   return { kind: 'list', fallback: () => [] }
 }
-function object<T>(fallback: () => T): KeySpec<T> {
+function object<T>(fallback: () => T): KeyRule<T> {
   return { kind: 'object', fallback }
 }
 
-const KEYS: { [K in StorageKey]: KeySpec<StorageSchema[K]> } = {
+const KEYS: { [K in StorageKey]: KeyRule<StorageSchema[K]> } = {
   LOGIN_TOKEN: text,
   LOGIN_PHONE: text,
   STORE_APP_ID: id,
@@ -95,15 +95,15 @@ function fits(kind: Kind, raw: unknown): boolean {
 
 /** The stored value, or the key's default when it is absent or of another shape. */
 export function getItem<K extends StorageKey>(key: K): StorageSchema[K] {
-  const spec = KEYS[key]
+  const rule = KEYS[key]
   let raw: unknown
   try {
     raw = uni.getStorageSync(key)
   } catch {
-    return spec.fallback()
+    return rule.fallback()
   }
-  if (raw === '' || raw === undefined || raw === null) return spec.fallback()
-  return fits(spec.kind, raw) ? (raw as StorageSchema[K]) : spec.fallback()
+  if (raw === '' || raw === undefined || raw === null) return rule.fallback()
+  return fits(rule.kind, raw) ? (raw as StorageSchema[K]) : rule.fallback()
 }
 
 export function setItem<K extends StorageKey>(key: K, value: StorageSchema[K]): void {
