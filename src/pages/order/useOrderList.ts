@@ -6,7 +6,7 @@ import type { OrderInfo, OrderTab } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
 import { getItem, removeItem } from '@/utils/storage'
 import { openScreen, switchTab } from '@/utils/navigation'
-import { parseTab, sameTab } from './components/orderRules'
+import { parseTab, sameTab } from './orderTabs'
 
 export const ORDER_PAGE_SIZE = 20
 const ME_SCREEN = '/pages/my/my'

@@ -2,32 +2,13 @@
 // from its creation time.
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import type { OrderInfo, OrderTab } from '@/api/types'
+import type { OrderInfo } from '@/api/types'
 import { nowMs } from '@/utils/clock'
 
 dayjs.extend(customParseFormat)
 
 const SERVICE_TIME = 'YYYY-MM-DD HH:mm:ss'
 export const PAY_WINDOW_SECONDS = 1800
-
-export const ORDER_TABS: { label: string; value: OrderTab }[] = [
-  { label: '待付款', value: 0 },
-  { label: '待发货', value: 10 },
-  { label: '待收货', value: 20 },
-  { label: '已完成', value: 30 },
-  { label: '全部订单', value: 'all' },
-]
-
-/** Tab values compare as text, so "10" and 10 are the same tab. */
-export function sameTab(a: unknown, b: unknown): boolean {
-  return String(a) === String(b)
-}
-
-/** The `tab` query as a tab value; anything unknown is every order. */
-export function parseTab(query: unknown): OrderTab {
-  const found = ORDER_TABS.find((tab) => sameTab(tab.value, query))
-  return found ? found.value : 'all'
-}
 
 type LabelOrder = Pick<OrderInfo, 'status' | 'deliverStatus' | 'signStatus' | 'deliverNum' | 'signNum'>
 

@@ -5,10 +5,8 @@ import {
   cardLabel,
   deliveryTime,
   orderActions,
-  parseTab,
   payCountdownText,
   payExpirationTime,
-  sameTab,
 } from './orderRules'
 
 describe('card label', () => {
@@ -42,28 +40,6 @@ describe('actions and amounts', () => {
   ])('status %s → %j, %s', (status, actions, label) => {
     expect(orderActions(status)).toEqual(actions)
     expect(amountLabel(status)).toBe(label)
-  })
-})
-
-describe('tabs', () => {
-  it.each([
-    ['10', 10, true],
-    [10, '10', true],
-    ['all', 'all', true],
-    [0, '', false],
-    [0, 'all', false],
-  ])('%j vs %j → %s', (a, b, same) => {
-    expect(sameTab(a, b)).toBe(same)
-  })
-
-  it.each([
-    ['10', 10],
-    ['0', 0],
-    ['all', 'all'],
-    [undefined, 'all'],
-    ['99', 'all'],
-  ])('query %j opens tab %j', (query, tab) => {
-    expect(parseTab(query)).toBe(tab)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { calls } from '../../../../tests/uniStub'
+import { calls } from '../../../tests/uniStub'
 import { getItem } from '@/utils/storage'
 import OrderConfirmCard from './order-confirm-card.vue'
 import PaywaySelectCard from '@/components/xh-payway-select-card/xh-payway-select-card.vue'

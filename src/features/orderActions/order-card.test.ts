@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import dayjs from 'dayjs'
-import { calls, envelope, requests, route, toasts } from '../../../../tests/uniStub'
+import { calls, envelope, requests, route, toasts } from '../../../tests/uniStub'
 import OrderCard from './order-card.vue'
 import type { OrderInfo } from '@/api/types'
 

@@ -9,10 +9,10 @@ import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadge
 import { createLogger } from '@/utils/log'
 import { openScreen } from '@/utils/navigation'
 import { setItem, type Id } from '@/utils/storage'
-import { above0 } from './components/footerRules'
+import { above0 } from './footerRules'
 import type { CartEndpoints } from './cartEndpoints'
 
-const log = createLogger('pages/shoppingCart/useCart')
+const log = createLogger('features/cart/useCart')
 
 /** How long the changed-line marker stays. */
 export const ACTIVE_MARK_MS = 3000
