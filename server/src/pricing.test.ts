@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatDateTime } from './clock'
 import type { Db } from './db/database'
 import { DEMO } from './db/seed'
-import { putLines } from './scenarios/cartSetup'
+import { putLines } from './scenarios/cart'
 import { testService, type TestService } from './testing'
 
 interface Amounts {

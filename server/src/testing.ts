@@ -36,13 +36,13 @@ export function testService(options: { scenario?: string; settings?: Partial<Set
     db,
     clock,
     app,
-    async call(method, path, { token = '', body, headers = {} } = {}) {
+    async call<T>(method: 'GET' | 'POST', path: string, { token = '', body, headers = {} }: CallOptions = {}) {
       const res = await app.request(`/front${path}`, {
         method,
         headers: { 'Content-Type': 'application/json;charset=UTF-8', 'authori-zation': token, ...headers },
         ...(body === undefined ? {} : { body: typeof body === 'string' ? body : JSON.stringify(body) }),
       })
-      return { status: res.status, body: (await res.json()) as never }
+      return { status: res.status, body: (await res.json()) as Envelope<T> }
     },
     token: (phone = '13800138000') => createSession({ db, clock, settings, log: silentLog, images: { png: () => null } }, phone).token,
   }

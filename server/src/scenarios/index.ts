@@ -3,14 +3,7 @@ import type { Deps } from '../context'
 import { wipe } from '../db/database'
 import { seedDemo } from '../db/seed'
 import { inviteNoWarehouse } from './account'
-import { cart7, cartFull, emptyCart } from './cart'
-import { cartAllInvalid } from './cartAllInvalid'
-import { cartCloudShort } from './cartCloudShort'
-import { cartLocalShort } from './cartLocalShort'
-import { cartLocalShortWithCloud } from './cartLocalShortWithCloud'
-import { cartPriceChange } from './cartPriceChange'
-import { cartRules } from './cartRules'
-import { cartStockShort } from './cartStockShort'
+import { cartScenarios } from './cart'
 import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
 import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
@@ -20,17 +13,8 @@ export type { Scenario }
 
 const SCENARIOS: Scenario[] = [
   demo,
-  emptyCart,
-  cart7,
-  cartFull,
+  ...cartScenarios,
   inviteNoWarehouse,
-  cartAllInvalid,
-  cartLocalShort,
-  cartLocalShortWithCloud,
-  cartCloudShort,
-  cartPriceChange,
-  cartStockShort,
-  cartRules,
   ordersEveryState,
   orderNearDeadline,
   cartReady,
