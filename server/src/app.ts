@@ -14,6 +14,7 @@ import { account } from './routes/account'
 import { cart } from './routes/cart'
 import { mineStore } from './routes/mineStore'
 import { order } from './routes/order'
+import { orderDetail } from './routes/orderDetail'
 import { catalogue } from './routes/catalogue'
 import { share } from './routes/share'
 import { site } from './routes/site'
@@ -28,6 +29,7 @@ const AREAS: Hono<AppEnv>[] = [
   catalogue,
   share,
   order,
+  orderDetail,
   mineStore,
 ]
 

@@ -1,7 +1,6 @@
 // The order list of the session's store and the actions on one order.
 //
 //   GET  /api/front/order/order/page                { page, limit, status?, itemSearchKey? } → { page, totalPage, list }
-//   POST /api/front/order/order/detail?id=          → OrderInfo
 //   POST /api/front/order/order/cancel              { id, cancelReason, remark } → OrderInfo
 //   POST /api/front/order/order/ensureSign?id=      confirm receipt
 //   POST /api/front/order/order/delete?id=          closed orders only
@@ -61,11 +60,6 @@ async function actionTarget(c: Context<AppEnv>): Promise<{ store: StoreSession; 
   if (!/^\d{1,20}$/.test(id)) throw refuse('订单不存在')
   return { store, row: findOrder(db, store.storeId, id), fields }
 }
-
-orderList.post('/api/front/order/order/detail', async (c) => {
-  const { row } = await actionTarget(c)
-  return c.json(ok(orderInfo(c, row)))
-})
 
 orderList.post('/api/front/order/order/cancel', async (c) => {
   const { store, row, fields } = await actionTarget(c)

@@ -7,6 +7,7 @@ import { cartScenarios } from './cart'
 import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
 import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
+import { orderDetailStates, orderSearch } from './orderDetail'
 import type { Scenario } from './types'
 
 export type { Scenario }
@@ -18,6 +19,7 @@ const SCENARIOS: Scenario[] = [
   ordersEveryState,
   orderNearDeadline,
   cartReady,
+  orderDetailStates, orderSearch,
   ...catalogueScenarios,
 ]
 
