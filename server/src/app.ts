@@ -15,9 +15,11 @@ import { cart } from './routes/cart'
 import { mineStore } from './routes/mineStore'
 import { order } from './routes/order'
 import { orderDetail } from './routes/orderDetail'
+import { profile } from './routes/profile'
 import { catalogue } from './routes/catalogue'
 import { share } from './routes/share'
 import { site } from './routes/site'
+import { store } from './routes/store'
 import { testControl } from './routes/testControl'
 import { applyScenario } from './scenarios'
 import { visitorMiddleware } from './session'
@@ -31,6 +33,8 @@ const AREAS: Hono<AppEnv>[] = [
   order,
   orderDetail,
   mineStore,
+  store,
+  profile,
 ]
 
 export const APP_HEADERS = ['authori-zation', 'Content-Type', 'device', 'uniPlatform', 'os']

@@ -30,7 +30,7 @@ import { issueSmsCode, SMS_CODE_MINUTES } from '../sms'
 
 export const account = new Hono<AppEnv>()
 
-const PHONE = /^1[3-9]\d{9}$/
+export const PHONE = /^1[3-9]\d{9}$/
 const SMS_PURPOSES = new Set(['FRONT_CHECK'])
 const SMS_INTERVAL_SECONDS = 60
 const SMS_MAX_ATTEMPTS = 5
@@ -138,7 +138,7 @@ account.get('/api/front/store/approval/info', (c) => {
   return c.json(ok({ id: app.id, status: app.status, reason: app.reason, name: app.name }))
 })
 
-interface Division {
+export interface Division {
   id: string
   name: string
 }
@@ -152,7 +152,7 @@ function division(deps: Deps, code: string, parent: string | null, level: 1 | 2 
 const hasChildren = (deps: Deps, code: string) => !!deps.db.prepare('SELECT 1 FROM divisions WHERE parent_id = ? LIMIT 1').get(code)
 
 /** Province, city and district as the division table names them; every level that exists must be chosen. */
-function region(deps: Deps, fields: Fields): [Division, Division | null, Division | null] {
+export function region(deps: Deps, fields: Fields): [Division, Division | null, Division | null] {
   const provinceCode = text(fields, 'province')
   if (!provinceCode) throw refuse('请选择门店地址')
   const province = division(deps, provinceCode, null, 1)

@@ -8,6 +8,7 @@ import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
 import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
 import { orderDetailStates, orderSearch } from './orderDetail'
+import { ordersUnpaidMany, storeAddressReview, storeNoType } from './store'
 import type { Scenario } from './types'
 
 export type { Scenario }
@@ -21,6 +22,7 @@ const SCENARIOS: Scenario[] = [
   cartReady,
   orderDetailStates, orderSearch,
   ...catalogueScenarios,
+  storeAddressReview, storeNoType, ordersUnpaidMany,
 ]
 
 export const scenarioNames = () => SCENARIOS.map((s) => s.name)
