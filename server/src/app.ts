@@ -11,6 +11,7 @@ import { CODE, EnvelopeError, fail } from './envelope'
 import { createImageStore } from './images'
 import { consoleLog, type Log } from './log'
 import { account } from './routes/account'
+import { activity } from './routes/activity'
 import { cart } from './routes/cart'
 import { mineStore } from './routes/mineStore'
 import { order } from './routes/order'
@@ -30,6 +31,7 @@ const AREAS: Hono<AppEnv>[] = [
   cart,
   catalogue,
   share,
+  activity,
   order,
   orderDetail,
   mineStore,

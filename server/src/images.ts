@@ -3,6 +3,7 @@
 // /upload/banner/{key}.png, /upload/avatar/{key}.png, /upload/qrcode/{key}.png, /upload/sign/{key}.png.
 import { createHash } from 'node:crypto'
 import { Resvg } from '@resvg/resvg-js'
+import { activityQrSvg } from './activityQr'
 import type { Db } from './db/database'
 import { BANNER_TEXTS } from './db/seedData'
 
@@ -88,22 +89,6 @@ function avatarSvg(key: string, name: string): string {
     <text x="80" y="100" font-size="60" text-anchor="middle" fill="#FFFFFF" font-family="${FONT}">${esc([...name][0] ?? '铺')}</text>`)
 }
 
-/** A QR-like pattern (finder squares and cells drawn from a hash); it decorates posters and encodes nothing. */
-function qrSvg(key: string): string {
-  const cells = 25
-  const size = 12
-  let bytes = Buffer.alloc(0)
-  for (let i = 0; bytes.length < cells * cells; i++) bytes = Buffer.concat([bytes, createHash('sha256').update(`${key}:${i}`).digest()])
-  const finder = (x: number, y: number) => x < 8 && y < 8 || x >= cells - 8 && y < 8 || x < 8 && y >= cells - 8
-  let body = ''
-  for (let y = 0; y < cells; y++)
-    for (let x = 0; x < cells; x++) if (!finder(x, y) && (bytes[y * cells + x] ?? 0) % 2) body += `<rect x="${20 + x * size}" y="${20 + y * size}" width="${size}" height="${size}"/>`
-  const square = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="84" height="84" fill="#000"/><rect x="${x + 12}" y="${y + 12}" width="60" height="60" fill="#FFF"/><rect x="${x + 24}" y="${y + 24}" width="36" height="36" fill="#000"/>`
-  const far = 20 + (cells - 7) * size
-  return svg(340, 340, `<rect width="340" height="340" fill="#FFFFFF"/><g fill="#000">${body}</g>${square(20, 20)}${square(far, 20)}${square(20, far)}`)
-}
-
 function signSvg(key: string): string {
   return svg(600, 800, `<rect width="600" height="800" fill="#F7F8FA"/><rect x="60" y="80" width="480" height="640" fill="#FFFFFF" stroke="#E5E6EB" stroke-width="4"/>
     <text x="300" y="170" font-size="40" text-anchor="middle" fill="#1D2129" font-family="${FONT}">签收单</text>
@@ -142,7 +127,7 @@ function draw(db: Db, kind: string, file: string): string | null {
       return row ? avatarSvg(name, row.name) : null
     }
     case 'qrcode':
-      return qrSvg(name)
+      return activityQrSvg(db, name)
     case 'sign':
       return signSvg(name)
     default:

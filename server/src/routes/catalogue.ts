@@ -76,7 +76,7 @@ interface Viewer {
   province: string | null
 }
 
-function viewer(c: Context<AppEnv>): Viewer {
+export function viewer(c: Context<AppEnv>): Viewer {
   const store = optionalStore(c)
   return { now: formatDateTime(c.var.deps.clock.now()), province: store?.province ?? null }
 }
@@ -96,7 +96,7 @@ const GOODS_FROM = `FROM goods g
   JOIN warehouses w ON w.id = g.warehouse_id`
 
 /** An activity the viewer's region may see (no region listed: everywhere). */
-const VISIBLE_SALE = `(NOT EXISTS (SELECT 1 FROM flash_sale_regions r WHERE r.flash_sale_id = fs.id)
+export const VISIBLE_SALE = `(NOT EXISTS (SELECT 1 FROM flash_sale_regions r WHERE r.flash_sale_id = fs.id)
   OR EXISTS (SELECT 1 FROM flash_sale_regions r WHERE r.flash_sale_id = fs.id AND r.province = @province))`
 
 /** Coupons still to be collected that apply to goods g (its warehouse, and any level of its category). */

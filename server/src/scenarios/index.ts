@@ -6,6 +6,7 @@ import { inviteNoWarehouse } from './account'
 import { cartScenarios } from './cart'
 import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
+import { flashSaleScenarios } from './flashSale'
 import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
 import { orderDetailStates, orderSearch } from './orderDetail'
 import { ordersUnpaidMany, storeAddressReview, storeNoType } from './store'
@@ -23,6 +24,7 @@ const SCENARIOS: Scenario[] = [
   orderDetailStates, orderSearch,
   ...catalogueScenarios,
   storeAddressReview, storeNoType, ordersUnpaidMany,
+  ...flashSaleScenarios,
 ]
 
 export const scenarioNames = () => SCENARIOS.map((s) => s.name)
