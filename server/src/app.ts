@@ -18,6 +18,7 @@ import { order } from './routes/order'
 import { orderDetail } from './routes/orderDetail'
 import { profile } from './routes/profile'
 import { catalogue } from './routes/catalogue'
+import { coupon } from './routes/coupon'
 import { share } from './routes/share'
 import { site } from './routes/site'
 import { store } from './routes/store'
@@ -37,6 +38,7 @@ const AREAS: Hono<AppEnv>[] = [
   mineStore,
   store,
   profile,
+  coupon,
 ]
 
 export const APP_HEADERS = ['authori-zation', 'Content-Type', 'device', 'uniPlatform', 'os']

@@ -152,7 +152,7 @@ function usableCoupons(db: Db, storeId: number, now: Date): UsableCoupon[] {
   }))
 }
 
-function categoryAncestors(db: Db): (categoryId: number) => Set<number> {
+export function categoryAncestors(db: Db): (categoryId: number) => Set<number> {
   const parents = new Map(
     (db.prepare('SELECT id, parent_id AS parentId FROM categories').all() as { id: number; parentId: number | null }[]).map((r) => [r.id, r.parentId]),
   )
@@ -167,18 +167,27 @@ function categoryAncestors(db: Db): (categoryId: number) => Set<number> {
   }
 }
 
-type Ancestors = (categoryId: number) => Set<number>
+export type Ancestors = (categoryId: number) => Set<number>
 
-/** What a coupon takes off a section: 0 when it serves another warehouse or its goods stay below the threshold. */
-function couponSaving(coupon: UsableCoupon, section: Section, ancestors: Ancestors): number {
+/** How a coupon meets a section: the goods it counts (0 when it serves another warehouse) and its saving. */
+export interface CouponFit {
+  serves: boolean
+  eligibleCents: number
+  savingCents: number
+}
+
+export function couponFit(coupon: Pick<UsableCoupon, 'warehouseId' | 'categoryIds' | 'thresholdCents' | 'amountCents'>, section: Section, ancestors: Ancestors): CouponFit {
   const serves = coupon.warehouseId === null ? section.performanceMode === '1' : coupon.warehouseId === section.warehouseId
-  if (!serves) return 0
-  const eligible = section.lines
+  if (!serves) return { serves, eligibleCents: 0, savingCents: 0 }
+  const eligibleCents = section.lines
     .filter((p) => coupon.categoryIds.length === 0 || coupon.categoryIds.some((c) => ancestors(p.line.categoryId).has(c)))
     .reduce((s, p) => s + p.payableCents, 0)
-  if (eligible === 0 || eligible < coupon.thresholdCents) return 0
-  return Math.min(coupon.amountCents, eligible)
+  const savingCents = eligibleCents === 0 || eligibleCents < coupon.thresholdCents ? 0 : Math.min(coupon.amountCents, eligibleCents)
+  return { serves, eligibleCents, savingCents }
 }
+
+/** What a coupon takes off a section: 0 when it serves another warehouse or its goods stay below the threshold. */
+const couponSaving = (coupon: UsableCoupon, section: Section, ancestors: Ancestors): number => couponFit(coupon, section, ancestors).savingCents
 
 /**
  * Which coupon the selection uses: one per order. `asked` is the coupon the owner picked (used only when it

@@ -6,6 +6,7 @@ import { cents } from '../money'
 import type { Db } from './database'
 import { CATALOGUE, LABELS, NOTICES, SALESMEN, STORE_TYPES, WAREHOUSES } from './seedData'
 import { seedDivisions } from './divisions'
+import { seedCoupons } from './seedCoupons'
 
 /** Small deterministic generator (mulberry32). */
 export function prng(seed: number): () => number {
@@ -238,6 +239,7 @@ export function seedDemo(db: Db, now: Date): void {
     storeCoupon(2, 5, 0, at(-1), at(29), null)
     storeCoupon(3, 3, 1, at(-6), at(1), '7100000007')
     storeCoupon(4, 4, 2, at(-40), at(-5), null)
+    seedCoupons(db, now)
 
     // ----- restock orders -----
     const push = (id: number, salesmanId: number, end: string, created: string, lines: [goodsIndex: number, qty: number][]) => {

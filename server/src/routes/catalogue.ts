@@ -7,6 +7,7 @@
 //                                                          → { page, limit, totalPage, total, list }
 //   POST /api/front/item/search  { page, limit, totalPage, search?, barcode?, orderFiled?, orderType?, isFlashSale?,
 //                                  isCoupon?, activityId? } → { page, limit, totalPage, total, list }
+//   GET  /api/front/item/detail?id=&activityId=            → one goods record (activityId picks that activity's block)
 //   POST /api/front/item/page/guess { page, limit, totalPage, itemId } → { page, limit, totalPage, total, list }
 //   GET  /api/front/bulletinBoard/queryByType?type=1      → { type, fileUrlList, list: [{ id, title, fileUrlList }] }
 //   POST /api/front/item/flashSale { page, limit, storeId, totalPage } → the activity record, or {} when there is none
@@ -89,7 +90,7 @@ const GOODS_COLUMNS = `g.id, g.name, g.brand, g.category_id AS categoryId, c2.id
   g.unit_price_cents AS unitPriceCents, g.sales_count AS salesCount, g.labels, g.description_html AS descriptionHtml,
   g.created_at AS createdAt`
 
-const GOODS_FROM = `FROM goods g
+export const GOODS_FROM = `FROM goods g
   JOIN categories c3 ON c3.id = g.category_id
   JOIN categories c2 ON c2.id = c3.parent_id
   JOIN categories c1 ON c1.id = c2.parent_id
@@ -99,12 +100,15 @@ const GOODS_FROM = `FROM goods g
 export const VISIBLE_SALE = `(NOT EXISTS (SELECT 1 FROM flash_sale_regions r WHERE r.flash_sale_id = fs.id)
   OR EXISTS (SELECT 1 FROM flash_sale_regions r WHERE r.flash_sale_id = fs.id AND r.province = @province))`
 
-/** Coupons still to be collected that apply to goods g (its warehouse, and any level of its category). */
-const APPLYING_COUPON = `cp.receive_start_time <= @now AND cp.receive_end_time >= @now
-  AND (cp.use_time_type = 2 OR cp.use_end_time >= @now)
-  AND (cp.warehouse_id = g.warehouse_id OR (cp.warehouse_id IS NULL AND w.performance_mode = '1'))
+/** Coupon cp serves goods g: its warehouse, and any level of its category (none listed: every category). */
+export const COUPON_SERVES_GOODS = `(cp.warehouse_id = g.warehouse_id OR (cp.warehouse_id IS NULL AND w.performance_mode = '1'))
   AND (NOT EXISTS (SELECT 1 FROM coupon_categories cc WHERE cc.coupon_id = cp.id)
     OR EXISTS (SELECT 1 FROM coupon_categories cc WHERE cc.coupon_id = cp.id AND cc.category_id IN (c3.id, c2.id, c1.id)))`
+
+/** Coupons still to be collected that apply to goods g. */
+export const APPLYING_COUPON = `cp.receive_start_time <= @now AND cp.receive_end_time >= @now
+  AND (cp.use_time_type = 2 OR cp.use_end_time >= @now)
+  AND ${COUPON_SERVES_GOODS}`
 
 function labels(json: string): string[] {
   try {
@@ -351,6 +355,18 @@ catalogue.post('/api/front/item/search', async (c) => {
   if (direction !== 'asc' && direction !== 'desc') throw refuse('排序方式不正确')
   query.order = `${column} ${direction.toUpperCase()}, g.id ${direction.toUpperCase()}`
   return c.json(ok(goodsPage(c, query, paging(fields), who, activityId)))
+})
+
+catalogue.get('/api/front/item/detail', (c) => {
+  const fields = queryFields(c)
+  const who = viewer(c)
+  const id = optionalId(fields, 'id', '商品')
+  if (id === null) throw refuse('商品不能为空')
+  const activityId = optionalId(fields, 'activityId', '活动')
+  const row = c.var.deps.db.prepare(`SELECT ${GOODS_COLUMNS}, g.status ${GOODS_FROM} WHERE g.id = ?`).get(id) as (GoodsRow & { status: number }) | undefined
+  if (!row) throw refuse('商品不存在')
+  if (row.status !== 1) throw refuse('商品已下架')
+  return c.json(ok(goodsRecords(c, [row], who, activityId)[0]))
 })
 
 catalogue.post('/api/front/item/page/guess', async (c) => {
