@@ -9,8 +9,8 @@ import type { Db } from './database'
 export const COUPON_DEMO = {
   /** Local goods, 休闲食品: coupons 6 and 11 still to collect. */
   goodsWithCouponsId: 1,
-  /** Cloud goods (京北优选): no coupon applies. */
-  goodsWithoutCouponsId: 13,
+  /** Cloud goods (鲁味源): no coupon applies. */
+  goodsWithoutCouponsId: 30,
   barcodeGoodsId: 2,
   barcode: '6923450657713',
   /** A collectable coupon for every local goods item. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatDateTime } from '../clock'
 import { DEMO } from '../db/seed'
+import { COUPON_DEMO } from '../db/seedCoupons'
 import { testService } from '../testing'
 
 interface Node {
@@ -197,6 +198,82 @@ describe('goods search', () => {
     [{ orderType: 'sideways' }, '排序方式不正确'],
   ])('refuses %o', async (body, message) => {
     expect((await search(body)).reply).toMatchObject({ code: 500, message })
+  })
+})
+
+describe('goods search: sorts and filters', () => {
+  const search = (service: ReturnType<typeof testService>, body: Record<string, unknown>) =>
+    service.call<PageOf<Goods & { salesVolume: number }>>('POST', '/api/front/item/search', { body: { page: 1, limit: 100, totalPage: 1, ...body } })
+
+  it.each([
+    ['salesVolume', 'desc'],
+    ['salesVolume', 'asc'],
+    ['createTime', 'desc'],
+  ] as const)('sorts by %s %s', async (orderFiled, orderType) => {
+    const service = testService()
+    const list = (await search(service, { orderFiled, orderType })).body.data.list
+    const column = orderFiled === 'salesVolume' ? 'sales_count' : 'created_at'
+    const key = (g: Goods) => (service.db.prepare(`SELECT ${column} AS v FROM goods WHERE id = ?`).get(g.id) as { v: number | string }).v
+    const keys = list.map(key)
+    const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    expect(keys).toEqual(orderType === 'asc' ? sorted : sorted.reverse())
+  })
+
+  it('isFlashSale and isCoupon narrow a keyword search', async () => {
+    const service = testService()
+    const flash = (await search(service, { search: '', isFlashSale: true })).body.data.list
+    expect(flash.length).toBeGreaterThan(0)
+    expect(flash.every((g) => g.flashSale !== null)).toBe(true)
+    const coupons = (await search(service, { isCoupon: true })).body.data.list
+    expect(coupons.length).toBeGreaterThan(0)
+    expect(coupons.every((g) => g.couponDtoList.length > 0)).toBe(true)
+    const all = (await search(service, {})).body.data.total
+    expect(coupons.length).toBeLessThan(all)
+  })
+
+  it('the barcode of the demo goods finds it alone, without a keyword', async () => {
+    const service = testService()
+    const list = (await search(service, { barcode: COUPON_DEMO.barcode })).body.data.list
+    expect(list.map((g) => g.id)).toEqual([COUPON_DEMO.barcodeGoodsId])
+  })
+})
+
+describe('goods detail', () => {
+  const detail = (service: ReturnType<typeof testService>, query: string, token = '') =>
+    service.call<Goods & { description: string; flashSale: Goods['flashSale'] }>('GET', `/api/front/item/detail?${query}`, { token })
+
+  it('the goods record with its coupons and a description of formatting and pictures on this host', async () => {
+    const service = testService()
+    const { body } = await detail(service, `id=${COUPON_DEMO.goodsWithCouponsId}`)
+    expect(body.code).toBe(200)
+    expect(body.data.id).toBe(COUPON_DEMO.goodsWithCouponsId)
+    expect(body.data.couponDtoList.length).toBeGreaterThan(0)
+    expect(body.data.description).toMatch(/<h3>.*<ul>.*<img src="http:\/\/[^"]+\/upload\/goods\/1-detail\.png"/)
+    expect(body.data.description).not.toContain('{{host}}')
+  })
+
+  it('activityId picks that activity\'s block, even when it has ended', async () => {
+    const service = testService()
+    const goodsId = (service.db.prepare('SELECT goods_id AS id FROM flash_sale_goods WHERE flash_sale_id = ? LIMIT 1').get(DEMO.endedFlashSaleId) as { id: number }).id
+    const plain = (await detail(service, `id=${goodsId}`)).body.data
+    const named = (await detail(service, `id=${goodsId}&activityId=${DEMO.endedFlashSaleId}`)).body.data
+    expect(named.flashSale?.id).toBe(DEMO.endedFlashSaleId)
+    expect(plain.flashSale?.id ?? null).not.toBe(DEMO.endedFlashSaleId)
+  })
+
+  it.each([
+    ['id=999999', '商品不存在'],
+    ['id=abc', '商品不正确'],
+    ['', '商品不能为空'],
+    ['id=1&activityId=x', '活动不正确'],
+  ])('refuses %s', async (query, message) => {
+    expect((await detail(testService(), query)).body).toMatchObject({ code: 500, message })
+  })
+
+  it('a goods item taken off sale is refused', async () => {
+    const service = testService()
+    const off = service.db.prepare('SELECT id FROM goods WHERE status <> 1 LIMIT 1').get() as { id: number }
+    expect((await detail(service, `id=${off.id}`)).body).toMatchObject({ code: 500, message: '商品已下架' })
   })
 })
 

@@ -21,6 +21,7 @@ import { categoryAncestors, couponFit, PROPOSED_COUPON, priceSelection, type Cou
 import { optionalStore, requireStore, type StoreSession } from '../session'
 import { GOODS_FROM, APPLYING_COUPON, COUPON_SERVES_GOODS } from './catalogue'
 import { loadLinesByIds, type LineRow } from './cartLines'
+import { idList } from './orderRecords'
 
 export const coupon = new Hono<AppEnv>()
 
@@ -193,12 +194,6 @@ coupon.post('/api/front/coupon/receiveCoupon', async (c) => {
 })
 
 // ---------- the coupon of the order being confirmed ----------
-
-/** Ids of a request: numbers or digit texts; anything else is left out. */
-function idList(value: unknown): number[] {
-  if (!Array.isArray(value)) return []
-  return value.map((v) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN)).filter(Number.isInteger)
-}
 
 /** The choice is about a set of cart lines, whatever their order. */
 const lineSetKey = (ids: number[]) => [...new Set(ids)].sort((a, b) => a - b).join(',')

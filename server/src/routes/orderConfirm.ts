@@ -13,6 +13,7 @@ import { yuan } from '../money'
 import { requireStore, type StoreSession } from '../session'
 import { goodsAmount, priceSelection, type CouponRequest, type PricedLine, type Section } from '../pricing'
 import { goodsImages, loadLinesByIds, type LineRow } from './cartLines'
+import { couponRequestFor } from './coupon'
 import { storeRecord } from './mineStore'
 import { idList, REMARK_MAX } from './orderRecords'
 
@@ -96,8 +97,8 @@ orderConfirm.post('/api/front/shoppingCart/order/ensure/info', async (c) => {
   const store = requireStore(c)
   const fields = await readBody(c)
   const { db } = c.var.deps
-  const asked = askedCoupon(fields)
-  const sections = priceOrder(c, store, orderLines(db, store, idList(fields.ids)), { asked, propose: true })
+  const ids = idList(fields.ids)
+  const sections = priceOrder(c, store, orderLines(db, store, ids), couponRequestFor(db, store.storeId, ids, askedCoupon(fields)))
   const applied = sections.find((s) => s.storeCouponId !== null)?.storeCouponId ?? null
   // The applied coupon is the store's chosen one from now on.
   db.prepare('UPDATE store_coupons SET selected = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE store_id = ?').run(applied, store.storeId)

@@ -7,6 +7,7 @@ import { cartScenarios } from './cart'
 import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
 import { flashSaleScenarios } from './flashSale'
+import { goodsScenarios } from './goods'
 import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
 import { orderDetailStates, orderSearch } from './orderDetail'
 import { ordersUnpaidMany, storeAddressReview, storeNoType } from './store'
@@ -25,6 +26,7 @@ const SCENARIOS: Scenario[] = [
   ...catalogueScenarios,
   storeAddressReview, storeNoType, ordersUnpaidMany,
   ...flashSaleScenarios,
+  ...goodsScenarios,
 ]
 
 export const scenarioNames = () => SCENARIOS.map((s) => s.name)
