@@ -19,6 +19,7 @@ import { orderDetail } from './routes/orderDetail'
 import { profile } from './routes/profile'
 import { catalogue } from './routes/catalogue'
 import { coupon } from './routes/coupon'
+import { restock } from './routes/restock'
 import { share } from './routes/share'
 import { site } from './routes/site'
 import { store } from './routes/store'
@@ -39,6 +40,7 @@ const AREAS: Hono<AppEnv>[] = [
   store,
   profile,
   coupon,
+  restock,
 ]
 
 export const APP_HEADERS = ['authori-zation', 'Content-Type', 'device', 'uniPlatform', 'os']

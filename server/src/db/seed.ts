@@ -7,6 +7,7 @@ import type { Db } from './database'
 import { CATALOGUE, LABELS, NOTICES, SALESMEN, STORE_TYPES, WAREHOUSES } from './seedData'
 import { seedDivisions } from './divisions'
 import { seedCoupons } from './seedCoupons'
+import { seedRestock } from './seedRestock'
 
 /** Small deterministic generator (mulberry32). */
 export function prng(seed: number): () => number {
@@ -241,15 +242,7 @@ export function seedDemo(db: Db, now: Date): void {
     storeCoupon(4, 4, 2, at(-40), at(-5), null)
     seedCoupons(db, now)
 
-    // ----- restock orders -----
-    const push = (id: number, salesmanId: number, end: string, created: string, lines: [goodsIndex: number, qty: number][]) => {
-      run('INSERT INTO push_orders (id, store_id, salesman_id, type, end_time, status, created_at) VALUES (?, 1, ?, 1, ?, 0, ?)', id, salesmanId, end, created)
-      lines.forEach(([gi, qty], i) => run('INSERT INTO push_order_lines (push_order_id, goods_id, quantity, sort) VALUES (?, ?, ?, ?)', id, goods[gi]?.id, qty, i))
-    }
-    push(1, 1, at(2, 18), at(0, 9, 30), [[0, 2], [7, 3], [9, 5], [20, 1]])
-    push(2, 2, at(0, 23, 30), at(-1, 16), [[12, 4], [14, 2], [30, 1]])
-    push(3, 1, at(-1, 18), at(-4, 10), [[3, 2], [5, 1]])
-    push(4, 3, at(-6, 18), at(-9, 10), [[40, 3]])
+    seedRestock(db, now)
 
     // ----- the demo store's cart: two local lines, a cloud line and a sold-out line -----
     const stockOf = (g: GoodsSeedRow) => (db.prepare('SELECT stock, status FROM goods WHERE id = ?').get(g.id) as { stock: number; status: number })

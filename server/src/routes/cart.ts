@@ -7,6 +7,7 @@ import { ok, refuse } from '../envelope'
 import { absoluteUrl, intField, readBody, type Fields } from '../http'
 import { yuan } from '../money'
 import { cloudDeliveryCheck, flashOffers, priceSelection, priceSummary } from '../pricing'
+import type { Db } from '../db/database'
 import { requireStore, type StoreSession } from '../session'
 import {
   CART_LINE_LIMIT,
@@ -21,6 +22,8 @@ import {
   loadLines,
   loadLinesByIds,
   settleLines,
+  type CartScope,
+  type LineKind,
   type StoreRef,
 } from './cartLines'
 
@@ -37,7 +40,7 @@ cart.get('/api/front/shoppingCart/total/detail', (c) => {
   return c.json(ok(row))
 })
 
-const storeRef = (store: StoreSession): StoreRef => ({ storeId: store.storeId, warehouseId: store.warehouseId, province: store.province })
+export const storeRef = (store: StoreSession): StoreRef => ({ storeId: store.storeId, warehouseId: store.warehouseId, province: store.province })
 
 /** `ids`: a list of whole numbers (numbers or digit texts); anything else is refused. */
 export function idsField(fields: Fields, name = 'ids'): number[] {
@@ -48,18 +51,19 @@ export function idsField(fields: Fields, name = 'ids'): number[] {
   return [...new Set(ids)]
 }
 
-function quantityField(fields: Fields): number {
+export function quantityField(fields: Fields): number {
   const quantity = intField(fields, 'quantity')
   if (quantity === undefined || quantity <= 0) throw refuse('请输入正确的数量')
   if (quantity > QUANTITY_LIMIT) throw refuse('购买数量超出上限')
   return quantity
 }
 
-function listAnswer(c: Context<AppEnv>, store: StoreRef) {
+/** The lines of a scope grouped by warehouse, put right by the goods rules first. */
+export function listAnswer(c: Context<AppEnv>, store: StoreRef, scope: CartScope) {
   const { db, clock } = c.var.deps
   const now = clock.now()
   const lines = db.transaction(() => {
-    const loaded = loadLines(db, store, CART)
+    const loaded = loadLines(db, store, scope)
     settleLines(db, loaded, now)
     return loaded
   })()
@@ -76,14 +80,14 @@ function listAnswer(c: Context<AppEnv>, store: StoreRef) {
 
 cart.get('/api/front/shoppingCart/list', (c) => {
   const store = requireStore(c)
-  return c.json(ok(listAnswer(c, storeRef(store))))
+  return c.json(ok(listAnswer(c, storeRef(store), CART)))
 })
 
-cart.get('/api/front/shoppingCart/minimum/query', (c) => {
-  const store = requireStore(c)
-  const row = c.var.deps.db.prepare('SELECT minimum_amount_cents AS m FROM warehouses WHERE id = ?').get(store.warehouseId) as { m: number } | undefined
-  return c.json(ok({ minimumAmount: yuan(row?.m ?? 0) }))
-})
+/** The local warehouse's minimum amount. */
+function minimumAnswer(db: Db, store: StoreSession) {
+  const row = db.prepare('SELECT minimum_amount_cents AS m FROM warehouses WHERE id = ?').get(store.warehouseId) as { m: number } | undefined
+  return { minimumAmount: yuan(row?.m ?? 0) }
+}
 
 cart.post('/api/front/shoppingCart/add', async (c) => {
   const store = requireStore(c)
@@ -122,45 +126,59 @@ cart.post('/api/front/shoppingCart/add', async (c) => {
   return c.json(ok(null))
 })
 
-cart.post('/api/front/shoppingCart/remove', async (c) => {
-  const store = requireStore(c)
-  const ids = idsField(await readBody(c))
+/** Removes the store's lines of a kind among `ids` (a remove request's body). */
+function removeLines(db: Db, store: StoreSession, kind: LineKind, fields: Fields): void {
+  const ids = idsField(fields)
   if (!ids.length) throw refuse('请选择要删除的商品')
-  c.var.deps.db
-    .prepare(`DELETE FROM cart_lines WHERE store_id = ? AND kind = 'cart' AND id IN (${ids.map(() => '?').join(', ')})`)
-    .run(store.storeId, ...ids)
-  return c.json(ok(null))
-})
+  db.prepare(`DELETE FROM cart_lines WHERE store_id = ? AND kind = ? AND id IN (${ids.map(() => '?').join(', ')})`).run(store.storeId, kind, ...ids)
+}
 
-cart.post('/api/front/shoppingCart/checked', async (c) => {
-  const store = requireStore(c)
-  const fields = await readBody(c)
+/** Sets the selection flag of the store's lines of a kind (a checked request's body). */
+function checkLines(db: Db, store: StoreSession, kind: LineKind, fields: Fields): void {
   if (typeof fields.checked !== 'boolean') throw refuse('参数不正确')
   const ids = idsField(fields)
-  if (ids.length) {
-    c.var.deps.db
-      .prepare(`UPDATE cart_lines SET checked = ? WHERE store_id = ? AND kind = 'cart' AND id IN (${ids.map(() => '?').join(', ')})`)
-      .run(fields.checked ? 1 : 0, store.storeId, ...ids)
-  }
-  return c.json(ok(null))
-})
+  if (!ids.length) return
+  db.prepare(`UPDATE cart_lines SET checked = ? WHERE store_id = ? AND kind = ? AND id IN (${ids.map(() => '?').join(', ')})`).run(
+    fields.checked ? 1 : 0,
+    store.storeId,
+    kind,
+    ...ids,
+  )
+}
 
-cart.post('/api/front/shoppingCart/update/quantity', async (c) => {
-  const store = requireStore(c)
-  const fields = await readBody(c)
+/** Stores a line's new quantity within the goods' rules (an update request's body). */
+function updateLineQuantity(db: Db, store: StoreSession, kind: LineKind, fields: Fields, now: Date): void {
   const id = intField(fields, 'id')
   if (id === undefined || id <= 0) throw refuse('购物车商品不存在')
   const requested = quantityField(fields)
-  const { db, clock } = c.var.deps
-  const [line] = loadLinesByIds(db, storeRef(store), 'cart', [id])
+  const [line] = loadLinesByIds(db, storeRef(store), kind, [id])
   if (!line) throw refuse('购物车商品不存在')
   if (line.status === 6) throw refuse('商品已下架')
   if (line.stock <= 0) throw refuse('商品已售罄')
   const { quantity, flags } = adjustQuantity(requested, line)
   const notice = flags.inventoryChanged === true ? JSON.stringify(flags) : ''
-  db.prepare('UPDATE cart_lines SET quantity = ?, notice = ?, updated_at = ? WHERE id = ?').run(quantity, notice, formatDateTime(clock.now()), id)
-  return c.json(ok(null))
-})
+  db.prepare('UPDATE cart_lines SET quantity = ?, notice = ?, updated_at = ? WHERE id = ?').run(quantity, notice, formatDateTime(now), id)
+}
+
+/** The line calls the cart and the restock cart share, below their path prefix, on their kind of line. */
+export function mountLineEdits(app: Hono<AppEnv>, prefix: string, kind: LineKind): void {
+  app.post(`${prefix}/remove`, async (c) => {
+    removeLines(c.var.deps.db, requireStore(c), kind, await readBody(c))
+    return c.json(ok(null))
+  })
+  app.post(`${prefix}/checked`, async (c) => {
+    checkLines(c.var.deps.db, requireStore(c), kind, await readBody(c))
+    return c.json(ok(null))
+  })
+  app.post(`${prefix}/update/quantity`, async (c) => {
+    const { db, clock } = c.var.deps
+    updateLineQuantity(db, requireStore(c), kind, await readBody(c), clock.now())
+    return c.json(ok(null))
+  })
+  app.get(`${prefix}/minimum/query`, (c) => c.json(ok(minimumAnswer(c.var.deps.db, requireStore(c)))))
+}
+
+mountLineEdits(cart, '/api/front/shoppingCart', 'cart')
 
 cart.post('/api/front/shoppingCart/price/calculate', async (c) => {
   const store = storeRef(requireStore(c))

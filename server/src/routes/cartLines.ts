@@ -7,6 +7,7 @@ import { yuan } from '../money'
 import type { FlashOffer } from '../pricing'
 
 export type CartScope = { kind: 'cart' } | { kind: 'restock'; pushOrderId: number }
+export type LineKind = CartScope['kind']
 
 export interface StoreRef {
   storeId: number
@@ -93,7 +94,7 @@ export function loadLines(db: Db, store: StoreRef, scope: CartScope): LineRow[] 
  * The lines with these ids that belong to the store's lines of this kind (ids of other stores are
  * ignored); restock lines of any push order of the store when `scope` is restock without an order.
  */
-export function loadLinesByIds(db: Db, store: StoreRef, kind: 'cart' | 'restock', ids: number[]): LineRow[] {
+export function loadLinesByIds(db: Db, store: StoreRef, kind: LineKind, ids: number[]): LineRow[] {
   if (ids.length === 0) return []
   const placeholders = ids.map(() => '?').join(', ')
   return db

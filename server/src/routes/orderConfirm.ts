@@ -3,6 +3,7 @@
 //
 //   POST /api/front/shoppingCart/order/ensure/info  { ids, storeId, personCouponId } → OrderEnsureInfo
 //   POST /api/front/shoppingCart/order/generate     OrderGenerateRequest → { orderIds }
+// The restock confirmation generates through the same steps (generateOrders) from a push order's lines.
 import { Hono, type Context } from 'hono'
 import { formatDateTime } from '../clock'
 import type { AppEnv } from '../context'
@@ -12,7 +13,7 @@ import { absoluteUrl, intField, readBody, textField, type Fields } from '../http
 import { yuan } from '../money'
 import { requireStore, type StoreSession } from '../session'
 import { goodsAmount, priceSelection, type CouponRequest, type PricedLine, type Section } from '../pricing'
-import { goodsImages, loadLinesByIds, type LineRow } from './cartLines'
+import { goodsImages, loadLinesByIds, type LineKind, type LineRow } from './cartLines'
 import { couponRequestFor } from './coupon'
 import { storeRecord } from './mineStore'
 import { idList, REMARK_MAX } from './orderRecords'
@@ -93,6 +94,18 @@ function priceOrder(c: Context<AppEnv>, store: StoreSession, lines: LineRow[], c
 
 const sectionImages = (db: Db, sections: Section[]) => goodsImages(db, [...new Set(sections.flatMap((s) => s.lines.map((p) => p.line.goodsId)))])
 
+/** The confirmation's answer for priced sections. */
+export function ensureAnswer(c: Context<AppEnv>, sections: Section[]) {
+  const images = sectionImages(c.var.deps.db, sections)
+  const details = sections.map((s) => sectionJson(c, s, images))
+  return {
+    itemNum: details.reduce((sum, d) => sum + d.itemNum, 0),
+    itemUnitNum: details.reduce((sum, d) => sum + d.itemUnitNum, 0),
+    totalAmount: yuan(sections.reduce((sum, s) => sum + s.expectCents, 0)),
+    details,
+  }
+}
+
 orderConfirm.post('/api/front/shoppingCart/order/ensure/info', async (c) => {
   const store = requireStore(c)
   const fields = await readBody(c)
@@ -102,17 +115,7 @@ orderConfirm.post('/api/front/shoppingCart/order/ensure/info', async (c) => {
   const applied = sections.find((s) => s.storeCouponId !== null)?.storeCouponId ?? null
   // The applied coupon is the store's chosen one from now on.
   db.prepare('UPDATE store_coupons SET selected = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE store_id = ?').run(applied, store.storeId)
-  const images = sectionImages(db, sections)
-  const details = sections.map((s) => sectionJson(c, s, images))
-  return c.json(
-    ok({
-      itemNum: details.reduce((sum, d) => sum + d.itemNum, 0),
-      itemUnitNum: details.reduce((sum, d) => sum + d.itemUnitNum, 0),
-      totalAmount: yuan(sections.reduce((sum, s) => sum + s.expectCents, 0)),
-      personCouponId: applied ?? '',
-      details,
-    }),
-  )
+  return c.json(ok({ ...ensureAnswer(c, sections), personCouponId: applied ?? '' }))
 })
 
 interface GroupRequest {
@@ -133,9 +136,19 @@ function nextOrderId(db: Db): number {
   return Math.max(row.n ?? 0, 7200000000) + 1
 }
 
-orderConfirm.post('/api/front/shoppingCart/order/generate', async (c) => {
-  const store = requireStore(c)
-  const fields = await readBody(c)
+/** Where the lines of a generate request come from and how they are priced. */
+export interface OrderSource {
+  kind: LineKind
+  /** Prices the lines; refuses what the request asks that cannot be honoured. */
+  price(lines: LineRow[]): Section[]
+  /** The push order the orders are made from, if any. */
+  pushOrderId: number | null
+  /** Runs in the generation's transaction once the orders are written. */
+  after?(orderIds: string[], goodsIds: number[]): void
+}
+
+/** Generates one order per section of the request's lines; answers the new order ids. */
+export function generateOrders(c: Context<AppEnv>, store: StoreSession, fields: Fields, from: OrderSource): string[] {
   const { db, clock } = c.var.deps
   const now = clock.now()
 
@@ -156,7 +169,7 @@ orderConfirm.post('/api/front/shoppingCart/order/generate', async (c) => {
   if (salesmanPhone && !MOBILE.test(salesmanPhone)) throw refuse('业务员手机号格式不正确')
   if (groups.some((g) => g.remark.length > REMARK_MAX)) throw refuse(`订单备注不能超过${REMARK_MAX}字`)
 
-  const rows = orderLines(db, store, allIds)
+  const rows = loadLinesByIds(db, store, from.kind, allIds).sort((a, b) => a.id - b.id)
   if (rows.length !== allIds.length) throw refuse('购物车商品已变更，请返回购物车重新下单')
   for (const g of groups) {
     const inGroup = rows.filter((r) => g.ids.includes(r.id))
@@ -167,9 +180,7 @@ orderConfirm.post('/api/front/shoppingCart/order/generate', async (c) => {
     if (r.stock < r.quantity) throw refuse(`【${r.name}】库存不足，请返回购物车调整`)
   }
 
-  const askedId = askedCoupon(fields)
-  const sections = priceOrder(c, store, rows, { asked: askedId, propose: false })
-  if (askedId !== null && !sections.some((s) => s.storeCouponId === askedId)) throw refuse('优惠券不可用，请重新选择')
+  const sections = from.price(rows)
   // The minimum counts the goods after discounts, as the cart's shortfall does.
   for (const s of sections) {
     if (s.minimumCents > 0 && goodsAmount(s) < s.minimumCents) {
@@ -190,12 +201,12 @@ orderConfirm.post('/api/front/shoppingCart/order/generate', async (c) => {
       db.prepare(
         `INSERT INTO orders (id, trade_no, store_id, warehouse_id, performance_mode, vendor_id, vendor_name, status, pay_way,
            total_cents, freight_cents, discount_cents, activity_discount_cents, coupon_discount_cents, expect_cents, store_coupon_id,
-           remark, path_name, address, owner_name, owner_phone, platform_user_phone, source, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           push_order_id, remark, path_name, address, owner_name, owner_phone, platform_user_phone, source, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         id, `PLD${day}${String(n).slice(-8)}`, store.storeId, s.warehouseId, s.performanceMode, s.venderId, s.venderName, payWay,
         s.totalCents, s.freightCents, s.activityDiscountCents + s.couponDiscountCents, s.activityDiscountCents, s.couponDiscountCents,
-        s.expectCents, s.storeCouponId, remark, address.pathName, address.address, ownerName, ownerPhone, salesmanPhone, source, stamp,
+        s.expectCents, s.storeCouponId, from.pushOrderId, remark, address.pathName, address.address, ownerName, ownerPhone, salesmanPhone, source, stamp,
       )
       for (const { line: l, ...p } of s.lines) {
         db.prepare(
@@ -215,8 +226,25 @@ orderConfirm.post('/api/front/shoppingCart/order/generate', async (c) => {
       orderIds.push(id)
     }
     const marks = allIds.map(() => '?').join(', ')
-    db.prepare(`DELETE FROM cart_lines WHERE store_id = ? AND kind = 'cart' AND id IN (${marks})`).run(store.storeId, ...allIds)
+    db.prepare(`DELETE FROM cart_lines WHERE store_id = ? AND kind = ? AND id IN (${marks})`).run(store.storeId, from.kind, ...allIds)
+    from.after?.(orderIds, rows.map((r) => r.goodsId))
   })()
   c.var.deps.log('info', 'order', `store ${store.storeId} generated ${orderIds.join(', ')}`)
+  return orderIds
+}
+
+orderConfirm.post('/api/front/shoppingCart/order/generate', async (c) => {
+  const store = requireStore(c)
+  const fields = await readBody(c)
+  const askedId = askedCoupon(fields)
+  const orderIds = generateOrders(c, store, fields, {
+    kind: 'cart',
+    pushOrderId: null,
+    price: (lines) => {
+      const sections = priceOrder(c, store, lines, { asked: askedId, propose: false })
+      if (askedId !== null && !sections.some((s) => s.storeCouponId === askedId)) throw refuse('优惠券不可用，请重新选择')
+      return sections
+    },
+  })
   return c.json(ok({ orderIds }))
 })

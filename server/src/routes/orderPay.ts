@@ -1,6 +1,6 @@
 // Paying orders through the stand-in cashier: toPay opens a payment, whose simulated cashier page pays it.
 //
-//   POST /api/front/order/order/toPay               { orderIds, payWay } → PayInfo
+//   POST /api/front/order/order/toPay               { orderIds, payWay, pushOrderId? } → PayInfo
 //   GET  /front/pay/cashier/:paymentId              the simulated cashier page; its "确认支付" pays
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
@@ -30,6 +30,12 @@ orderPay.post('/api/front/order/order/toPay', async (c) => {
   if (orders.some((o) => o.status !== 0)) throw refuse('订单已支付，请勿重复支付')
 
   const marks = ids.map(() => '?').join(', ')
+  // The restock confirmation names the push order its orders were made from.
+  const pushOrderId = intField(fields, 'pushOrderId')
+  if (pushOrderId !== undefined) {
+    const linked = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE id IN (${marks}) AND push_order_id = ?`).get(...ids, pushOrderId) as { n: number }
+    if (linked.n !== ids.length) throw refuse('订单与补货单不符')
+  }
   const short = db
     .prepare(
       `SELECT DISTINCT l.item_name AS name FROM order_lines l JOIN goods g ON g.id = l.goods_id

@@ -11,6 +11,7 @@ import { goodsScenarios } from './goods'
 import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
 import { orderDetailStates, orderSearch } from './orderDetail'
 import { ordersUnpaidMany, storeAddressReview, storeNoType } from './store'
+import { restockScenarios } from './restock'
 import type { Scenario } from './types'
 
 export type { Scenario }
@@ -27,6 +28,7 @@ const SCENARIOS: Scenario[] = [
   storeAddressReview, storeNoType, ordersUnpaidMany,
   ...flashSaleScenarios,
   ...goodsScenarios,
+  ...restockScenarios,
 ]
 
 export const scenarioNames = () => SCENARIOS.map((s) => s.name)
