@@ -1,0 +1,106 @@
+// The order actions of the order card and the order detail: cancel (through its pop-up), confirm receipt and
+// delete (through their confirm dialogs), order again and continue payment. The service calls and the dialogs
+// are the same on every screen; what follows a success is the screen's own (`OrderActionFollowUps`).
+import { ref, shallowRef, type Ref } from 'vue'
+import { deleteOrder, ensureSign, orderAgain } from '@/api/order'
+import { continuePayment } from '@/api/pay'
+import type { OrderInfo } from '@/api/types'
+import type { OrderAction } from './orderRules'
+
+export interface OrderActionFollowUps {
+  /** The cancel call succeeded; `order` is its result. The pop-up closes afterwards. */
+  cancelled: (order: OrderInfo) => unknown
+  /** Receipt confirmed; the dialog closes once this has run (and settled, when it returns a promise). */
+  confirmed: (order: OrderInfo) => unknown
+  /** The order was deleted; the dialog closes once this has run. */
+  deleted: (order: OrderInfo) => unknown
+  /** The order's goods are back in the cart. */
+  orderedAgain: (order: OrderInfo) => unknown
+}
+
+/** What the actions need of the cancel pop-up. */
+export interface CancelPopHandle {
+  openModal: () => void
+}
+
+export function useOrderActions(order: () => OrderInfo | null, followUps: OrderActionFollowUps) {
+  const paying = ref(false)
+  const confirmVisible = ref(false)
+  const deleteVisible = ref(false)
+  /** A confirm, delete or order-again call is on its way; another tap meanwhile is dropped. */
+  const acting = ref(false)
+  const cancelPop = shallowRef<CancelPopHandle | null>(null)
+
+  function bindCancelPop(handle: unknown): void {
+    cancelPop.value = (handle as CancelPopHandle | null) ?? null
+  }
+
+  /** Runs one service call at a time; resolves true when it succeeded (the client has shown any refusal). */
+  async function once(call: () => Promise<unknown>, busy: Ref<boolean> = acting): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    try {
+      await call()
+      return true
+    } catch {
+      return false
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function run(action: OrderAction): void {
+    const current = order()
+    if (!current) return
+    switch (action) {
+      case 'cancel':
+        cancelPop.value?.openModal()
+        return
+      case 'pay':
+        void continuePayment(current, paying)
+        return
+      case 'confirm':
+        confirmVisible.value = true
+        return
+      case 'delete':
+        deleteVisible.value = true
+        return
+      case 'again':
+        void buyAgain()
+    }
+  }
+
+  async function confirmReceipt(): Promise<void> {
+    const current = order()
+    if (!current || !(await once(() => ensureSign(current.id)))) return
+    await followUps.confirmed(current)
+    confirmVisible.value = false
+  }
+
+  async function remove(): Promise<void> {
+    const current = order()
+    if (!current || !(await once(() => deleteOrder(current.id)))) return
+    await followUps.deleted(current)
+    deleteVisible.value = false
+  }
+
+  async function buyAgain(): Promise<void> {
+    const current = order()
+    if (!current || !(await once(() => orderAgain(current.id)))) return
+    await followUps.orderedAgain(current)
+  }
+
+  /** "取消" of a confirm dialog only hides it. */
+  function closeDialogs(): void {
+    confirmVisible.value = false
+    deleteVisible.value = false
+  }
+
+  function onCancelled(result: OrderInfo): unknown {
+    return followUps.cancelled(result)
+  }
+
+  return { paying, acting, confirmVisible, deleteVisible, cancelPop, bindCancelPop, run, confirmReceipt, remove, buyAgain, closeDialogs, onCancelled }
+}
+
+export type OrderActions = ReturnType<typeof useOrderActions>
