@@ -1,5 +1,6 @@
 // Catalogue endpoints: category tree, goods pages and search, notices, the current flash sale, similar goods.
-import { addShoppingCart, get, post, storeId } from './request'
+import { get, post, storeId } from './request'
+import { addShoppingCart } from './cart'
 import type {
   BulletinBoard,
   CategoryNode,
@@ -9,6 +10,7 @@ import type {
   GoodsSearchQuery,
   Id,
   Page,
+  SimilarGoodsQuery,
 } from './types'
 
 export const getCategoryTree = () => get<CategoryNode[]>('/api/front/category/tree')
@@ -19,8 +21,7 @@ export const getGoodsPage = (query: GoodsPageQuery) => post<Page<GoodsRecord>>('
 /** The goods search endpoint; the page count of its answer is not relied on. */
 export const searchGoods = (query: GoodsSearchQuery) => post<Page<GoodsRecord>>('/api/front/item/search', { ...query })
 
-export const getSimilarGoods = (query: { page: number; limit: number; totalPage: number; itemId: Id }) =>
-  post<Page<GoodsRecord>>('/api/front/item/page/guess', { ...query })
+export const getSimilarGoods = (query: SimilarGoodsQuery) => post<Page<GoodsRecord>>('/api/front/item/page/guess', { ...query })
 
 export const getNotices = () => get<BulletinBoard | null>('/api/front/bulletinBoard/queryByType?type=1')
 
@@ -28,4 +29,4 @@ export const getCurrentFlashSale = () =>
   post<FlashSaleActivity | null>('/api/front/item/flashSale', { page: 1, limit: 99, storeId: storeId(), totalPage: 1 })
 
 /** Puts `quantity` of the goods into the store's cart; the answer is not read. */
-export const addCart = (itemId: Id, quantity: number) => addShoppingCart<unknown>({ itemId, quantity, storeId: storeId() })
+export const addCart = (itemId: Id, quantity: number) => addShoppingCart({ itemId, quantity, storeId: storeId() })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as api from './request'
+import { getAbnormalInfo, getShoppingCartTotal } from './cart'
 import { calls, envelope, requests, route, toasts, storageSnapshot, type FakeAnswer } from '../../tests/uniStub'
 import { setItem } from '@/utils/storage'
 
@@ -49,8 +50,8 @@ describe('building a request', () => {
     setItem('STORE_APP_ID', 42)
     route('GET', '/api/front/shoppingCart/total/detail', envelope({ salesVolume: 1, itemNum: 1 }))
     route('POST', '/api/front/shoppingCart/abnormal/info', envelope({}))
-    await api.getShoppingCartTotal()
-    await api.getAbnormalInfo({ ids: [1] })
+    await getShoppingCartTotal()
+    await getAbnormalInfo({ ids: [1] })
     expect(requests[0].url).toMatch(/\/total\/detail\?storeId=42$/)
     expect(requests[1].data).toEqual({ ids: [1], storeId: 42 })
   })

@@ -1,10 +1,10 @@
-// The one HTTP client of the app, the session keys and the cart endpoint wrappers.
-import { BASE_URL, REQUEST_TIMEOUT_MS } from '@/config'
+// The one HTTP client of the app (requests, file upload and download) and the session keys.
+import { BASE_URL, REQUEST_TIMEOUT_MS, UPLOAD_URL } from '@/config'
 import { osName } from '@/platform/system'
 import { getItem, removeItem } from '@/utils/storage'
 import { relaunch } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
-import type { CartTotals, EnvelopeReply, Fields, ResponseFailure, TransportFailure } from './types'
+import type { EnvelopeReply, Fields, ResponseFailure, TransportFailure } from './types'
 
 const log = createLogger('api/request')
 
@@ -79,9 +79,8 @@ function endSessionIfExpired(envelope: Record<string, unknown> | null): boolean 
   return true
 }
 
-async function requestData<T>(method: Method, path: string, fields?: Fields): Promise<T> {
-  // Only `get` carries the GET spelling of the content type; `getOrigin` does not.
-  const response = await send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
+/** The data-returning checks of an answer: resolves with `data` or throws the raw response. */
+function dataOf<T>(method: string, path: string, response: ResponseFailure): T {
   const body = asObject(response.body)
   // check_response
   if (response.status !== 200) {
@@ -106,6 +105,12 @@ async function requestData<T>(method: Method, path: string, fields?: Fields): Pr
   return body.data as T
 }
 
+async function requestData<T>(method: Method, path: string, fields?: Fields): Promise<T> {
+  // Only `get` carries the GET spelling of the content type; `getOrigin` does not.
+  const response = await send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
+  return dataOf<T>(method, path, response)
+}
+
 async function requestEnvelope<T>(method: Method, path: string, fields?: Fields): Promise<EnvelopeReply<T>> {
   const response = await send(method, path, fields)
   const body = asObject(response.body)
@@ -127,14 +132,49 @@ export function storeId(): string | number {
   return getItem('STORE_APP_ID')
 }
 
-// ---- cart endpoints ----
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data) as unknown
+  } catch {
+    return data
+  }
+}
 
-export const getShoppingCartList = <T>(fields?: Fields) => get<T>('/api/front/shoppingCart/list', fields)
-export const removeShoppingCart = <T>(fields?: Fields) => post<T>('/api/front/shoppingCart/remove', fields)
-export const addShoppingCart = <T>(fields?: Fields) => post<T>('/api/front/shoppingCart/add', fields)
-export const calculatePrice = <T>(fields?: Fields) => post<T>('/api/front/shoppingCart/price/calculate', fields)
-export const getAbnormalInfo = <T>(fields?: Fields) =>
-  post<T>('/api/front/shoppingCart/abnormal/info', { ...fields, storeId: storeId() })
-export const checkShoppingCart = <T>(fields?: Fields) => post<T>('/api/front/shoppingCart/checked', fields)
-export const queryMinimum = <T>(fields?: Fields) => get<T>('/api/front/shoppingCart/minimum/query', fields)
-export const getShoppingCartTotal = () => get<CartTotals>(`/api/front/shoppingCart/total/detail?storeId=${storeId()}`)
+/**
+ * Sends one local file as the multipart field `name` to the upload address, with the session headers; the
+ * answer is checked like that of a data-returning request and resolves with its `data`.
+ */
+export function upload<T>(filePath: string, name = 'file', fields?: Record<string, string>): Promise<T> {
+  return new Promise<ResponseFailure>((resolve, reject) => {
+    const { 'Content-Type': _multipart, ...header } = headers(JSON_TYPE)
+    uni.uploadFile({
+      url: UPLOAD_URL,
+      filePath,
+      name,
+      header,
+      timeout: REQUEST_TIMEOUT_MS,
+      ...(fields === undefined ? {} : { formData: fields }),
+      success: (res) => resolve({ status: res.statusCode, body: parsedBody(res.data) }),
+      fail: (err) => {
+        log.error('upload transport failure', err.errMsg)
+        reject({ errMsg: err.errMsg } satisfies TransportFailure)
+      },
+    })
+  }).then((response) => dataOf<T>('UPLOAD', UPLOAD_URL, response))
+}
+
+/** Downloads an address to a temporary file and resolves with its path; any status but 200 fails. */
+export function download(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    uni.downloadFile({
+      url,
+      timeout: REQUEST_TIMEOUT_MS,
+      success: (res) => {
+        if (res.statusCode === 200) resolve(res.tempFilePath)
+        else reject({ status: res.statusCode, body: null } satisfies ResponseFailure)
+      },
+      fail: (err) => reject({ errMsg: err.errMsg } satisfies TransportFailure),
+    })
+  })
+}

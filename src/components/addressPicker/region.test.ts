@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { changeColumns, chosenNodes, locate, regionChoice, toRegionTree } from './region'
 import { useAddressPicker } from './useAddressPicker'
 import { envelope, route } from '../../../tests/uniStub'
-import type { DivisionNode } from '@/api/account'
+import type { DivisionNode } from '@/api/types'
 
 const TREE: DivisionNode[] = [
   {

@@ -1,5 +1,5 @@
 // The region picker's columns over the division tree, and what a confirmed choice becomes in a form.
-import type { DivisionNode } from '@/api/account'
+import type { DivisionNode } from '@/api/types'
 
 export interface RegionNode {
   id: string | number

@@ -1,7 +1,7 @@
 // The region picker's model: loads the division tree once, positions the columns on the default codes
 // (200 ms after the columns are set, so they exist before they are moved) and follows column changes.
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
-import { divisionTree } from '@/api/account'
+import { divisionTree } from '@/api/store'
 import { createLogger } from '@/utils/log'
 import { changeColumns, chosenNodes, locate, toRegionTree, type PickerColumns, type RegionNode } from './region'
 

@@ -1,5 +1,5 @@
 // What the tips pop-up shows for each store status.
-import type { StoreStatus } from '@/api/account'
+import type { StoreStatus } from '@/api/types'
 
 export interface TipsContent {
   icon: string

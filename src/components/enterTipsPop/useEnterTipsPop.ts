@@ -1,6 +1,7 @@
 // The tips pop-up: the store's status after sign-in, with the rejection reason fetched when it opens.
 import { computed, ref } from 'vue'
-import { storeApprovalInfo, type StoreStatus } from '@/api/account'
+import { storeApprovalInfo } from '@/api/store'
+import type { StoreStatus } from '@/api/types'
 import { clearSession } from '@/api/request'
 import { showTabBar } from '@/components/userLogin/tabBar'
 import { getItem } from '@/utils/storage'

@@ -2,11 +2,13 @@
 // A plain launch keeps the real session; an invitation keeps the link's scene as the token until the store is
 // approved, and hands over to registration or the tips by the store's status.
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
-import { loginMobile, storeApprovalInfo, type StoreStatus } from '@/api/account'
+import { loginMobile } from '@/api/account'
+import { storeApprovalInfo } from '@/api/store'
+import type { Id, StoreStatus } from '@/api/types'
 import { useSmsCode } from '@/components/smsCodeButton/useSmsCode'
 import { showTabBar } from '@/components/userLogin/tabBar'
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/config'
-import { getItem, setItem, type Id } from '@/utils/storage'
+import { getItem, setItem } from '@/utils/storage'
 import { openScreen } from '@/utils/navigation'
 import { check, checkAll, LOGIN_RULES } from '@/utils/validators'
 import { createLogger } from '@/utils/log'

@@ -1,10 +1,11 @@
 // The store registration form: its rules, the region and store type it keeps, and the `storeJoin` request.
 import { reactive, ref } from 'vue'
-import { storeJoin, type StoreJoinRequest } from '@/api/account'
+import { storeJoin } from '@/api/store'
+import type { Id, StoreJoinRequest } from '@/api/types'
 import type { PickerUpdate } from '@/components/addressPicker/useAddressPicker'
 import { regionChoice } from '@/components/addressPicker/region'
 import { showTabBar } from '@/components/userLogin/tabBar'
-import { getItem, type Id } from '@/utils/storage'
+import { getItem } from '@/utils/storage'
 import { STORE_TYPES, storeTypeKey } from '@/utils/storeTypes'
 import { check, checkAll, STORE_JOIN_RULES } from '@/utils/validators'
 import { createLogger } from '@/utils/log'

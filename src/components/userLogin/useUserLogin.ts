@@ -1,8 +1,9 @@
 // The sign-in and onboarding flow over the home screen: the invitation check at start, and the hand-over
 // between the sign-in, registration and tips pop-ups (one at a time, with a short pause between them).
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { storeCheck, type StoreStatus } from '@/api/account'
-import { getItem, removeItem, setItem, type Id, type LinkToken } from '@/utils/storage'
+import { storeCheck } from '@/api/store'
+import type { Id, StoreStatus } from '@/api/types'
+import { getItem, removeItem, setItem, type LinkToken } from '@/utils/storage'
 import { openScreen } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
 import { hideTabBar, showTabBar } from './tabBar'

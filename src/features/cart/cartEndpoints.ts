@@ -2,21 +2,21 @@
 // builds its own with the same shape.
 import {
   calculatePrice,
+  checkMinDeliveryAmount,
   checkShoppingCart,
   getAbnormalInfo,
   getShoppingCartList,
-  post,
   queryMinimum,
   removeShoppingCart,
-  storeId,
-} from '@/api/request'
-import type { AbnormalInfo, CloudDeliveryCheck, MinimumInfo, PriceInfo, WarehouseGroup } from '@/api/types'
-import type { Id } from '@/utils/storage'
+  updateCartQuantity,
+} from '@/api/cart'
+import { storeId } from '@/api/request'
+import type { AbnormalInfo, CloudDeliveryCheck, Id, MinimumInfo, PriceSummary, WarehouseGroup } from '@/api/types'
 
 export interface CartEndpoints {
   list(): Promise<WarehouseGroup[]>
   remove(ids: Id[]): Promise<unknown>
-  calculate(ids: Id[]): Promise<PriceInfo>
+  calculate(ids: Id[]): Promise<PriceSummary>
   abnormal(ids: Id[]): Promise<AbnormalInfo>
   checked(checked: boolean, ids: Id[]): Promise<unknown>
   minimum(): Promise<MinimumInfo>
@@ -25,12 +25,12 @@ export interface CartEndpoints {
 }
 
 export const SHOPPING_CART_ENDPOINTS: CartEndpoints = {
-  list: () => getShoppingCartList<WarehouseGroup[]>({ storeId: storeId() }),
-  remove: (ids) => removeShoppingCart<unknown>({ ids }),
-  calculate: (ids) => calculatePrice<PriceInfo>({ storeId: storeId(), ids }),
-  abnormal: (ids) => getAbnormalInfo<AbnormalInfo>({ ids }),
-  checked: (checked, ids) => checkShoppingCart<unknown>({ checked, ids, storeId: storeId() }),
-  minimum: () => queryMinimum<MinimumInfo>({ storeId: storeId() }),
-  updateQuantity: (id, quantity) => post<unknown>('/api/front/shoppingCart/update/quantity', { id, quantity }),
-  checkMinDelivery: (ids) => post<CloudDeliveryCheck | null>('/api/front/shoppingCart/checkMinDeliveryAmount', { ids, storeId: storeId() }),
+  list: () => getShoppingCartList({ storeId: storeId() }),
+  remove: (ids) => removeShoppingCart({ ids }),
+  calculate: (ids) => calculatePrice({ storeId: storeId(), ids }),
+  abnormal: (ids) => getAbnormalInfo({ ids }),
+  checked: (checked, ids) => checkShoppingCart({ checked, ids, storeId: storeId() }),
+  minimum: () => queryMinimum({ storeId: storeId() }),
+  updateQuantity: (id, quantity) => updateCartQuantity({ id, quantity }),
+  checkMinDelivery: (ids) => checkMinDeliveryAmount({ ids, storeId: storeId() }),
 }

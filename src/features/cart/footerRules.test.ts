@@ -1,4 +1,4 @@
-import type { CartLine, PriceInfo } from '@/api/types'
+import type { CartLine, PriceSummary as PriceInfo } from '@/api/types'
 import { allSelected, discountAmountText, discountLineText, helperVisible, localMinimumText, plainAmount, submitDisabled, totalText, warehouseTitle } from './footerRules'
 
 const localLine: CartLine = { id: 1, itemId: 1, itemName: 'a', salesVolume: 1, performanceMode: '1' }

@@ -1,6 +1,5 @@
 // Display rules of the cart's footer panels and the discount detail pop-up. Amounts stay as sent.
-import type { Amount, CartLine, DiscountDetail, PriceInfo } from '@/api/types'
-import type { Id } from '@/utils/storage'
+import type { Amount, CartLine, DiscountDetail, Id, PriceSummary } from '@/api/types'
 
 /** Greater than zero, read from the service's text. */
 export function above0(value: Amount | null | undefined): boolean {
@@ -15,26 +14,26 @@ export function allSelected(selection: readonly Id[], allIds: readonly Id[]): bo
 }
 
 /** The total after "合计：￥": `expectAmount`, or "0.00" when absent or 0. */
-export function totalText(price: PriceInfo): string {
+export function totalText(price: PriceSummary): string {
   const amount = price.expectAmount
   if (amount === undefined || amount === null || amount === '' || Number(amount) === 0) return '0.00'
   return String(amount)
 }
 
 /** "优惠：" + "-" (only above 0) + "¥" + `discountAmount` as sent. */
-export function discountLineText(price: PriceInfo): string {
+export function discountLineText(price: PriceSummary): string {
   return `优惠：${above0(price.discountAmount) ? '-' : ''}¥${price.discountAmount ?? ''}`
 }
 
 /** The submit button's disabled rule, first match wins. */
-export function submitDisabled(checked: readonly CartLine[], price: PriceInfo): boolean {
+export function submitDisabled(checked: readonly CartLine[], price: PriceSummary): boolean {
   if (checked.length === 0) return true
   if (checked.some((line) => line.performanceMode === '2')) return false
   if (price.hasRealityGoods === true && above0(price.minimumDisparityAmount)) return true
   return false
 }
 
-export function helperVisible(price: PriceInfo): boolean {
+export function helperVisible(price: PriceSummary): boolean {
   return price.hasRealityGoods !== false && price.hasMinimumAmount !== false && above0(price.minimumDisparityAmount)
 }
 

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { envelope, requests, route } from '../../../tests/uniStub'
-import type { CartLine, PriceInfo, WarehouseGroup } from '@/api/types'
+import type { CartLine, PriceSummary as PriceInfo, WarehouseGroup } from '@/api/types'
 import XhRadio from '@/components/xh-radio/xh-radio.vue'
 import { SHOPPING_CART_ENDPOINTS } from './cartEndpoints'
 import { CART_MODEL, useCart } from './useCart'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { calls, envelope, requests, route, toasts, type FakeAnswer } from '../../../tests/uniStub'
-import type { CartLine, PriceInfo, WarehouseGroup } from '@/api/types'
+import type { CartLine, PriceSummary as PriceInfo, WarehouseGroup } from '@/api/types'
 import type { ModalHandle } from '@/components/xh-modal/types'
 import { getItem, setItem, type Id } from '@/utils/storage'
 import { SHOPPING_CART_ENDPOINTS } from './cartEndpoints'

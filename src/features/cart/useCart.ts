@@ -2,13 +2,13 @@
 // the service, the price of the selection, and the flows behind every card and panel. The restock
 // cart runs the same model on its own endpoint set and hand-over key.
 import { computed, nextTick, reactive, ref, shallowRef, watch, type InjectionKey } from 'vue'
-import type { CartLine, CloudDeliveryCheck, PriceInfo, WarehouseGroup, Amount, AbnormalInfo } from '@/api/types'
+import type { AbnormalInfo, Amount, CartLine, CloudDeliveryCheck, Id, PriceSummary, WarehouseGroup } from '@/api/types'
 import type { ModalHandle } from '@/components/xh-modal/types'
 import type { PopTipsHandle } from '@/components/xh-pop-tips/types'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import { createLogger } from '@/utils/log'
 import { openScreen } from '@/utils/navigation'
-import { setItem, type Id } from '@/utils/storage'
+import { setItem } from '@/utils/storage'
 import { above0 } from './footerRules'
 import type { CartEndpoints } from './cartEndpoints'
 
@@ -43,7 +43,7 @@ export interface CartModelOptions {
 
 function ignore(): void {}
 
-const startPrice = (): PriceInfo => ({ minimumAmount: 0 })
+const startPrice = (): PriceSummary => ({ minimumAmount: 0 })
 
 export function useCart(options: CartModelOptions) {
   const { endpoints } = options
@@ -53,7 +53,7 @@ export function useCart(options: CartModelOptions) {
   const checkedProductIdList = shallowRef<Id[]>([])
   const loading = ref(false)
   const disableScroll = ref(false)
-  const price_info = ref<PriceInfo>(startPrice())
+  const price_info = ref<PriceSummary>(startPrice())
   const shopMinimumAmount = ref<Amount>(0)
   const current_active_id = ref<Id | null>(null)
   const cloudDeliveryData = ref<CloudDeliveryCheck | null>(null)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, envelope, requests, route, toasts, type FakeRequest } from '../../../tests/uniStub'
 import { setItem, getItem } from '@/utils/storage'
-import type { OrderEnsureInfo, OrderPriceCheck } from '@/api/types'
+import type { OrderEnsureInfo, PriceSummary as OrderPriceCheck } from '@/api/types'
 
 const handOff = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/api/pay', async (original) => ({

@@ -1,23 +1,26 @@
 // The order confirmation's model: the selected lines' check, the sections with their remarks and coupon,
 // the contact edits, and the pay action that generates the orders and hands off to payment.
 import { reactive, ref } from 'vue'
-import { calculatePrice, getAbnormalInfo, storeId } from '@/api/request'
-import { getStoreAddress } from '@/api/order'
-import { buildGenerateRequest, generateOrder, getOrderEnsureInfo } from '@/api/shoppingCart'
+import { calculatePrice, getAbnormalInfo } from '@/api/cart'
+import { storeId } from '@/api/request'
+import { getStoreAddress } from '@/api/store'
+import { buildGenerateRequest, generateOrder, getOrderEnsureInfo } from '@/api/order'
 import { handOffAndContinue, handOffOf, orderListAddress, toPay } from '@/api/pay'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import type {
   AbnormalInfo,
-  Fields,
+  CartLinesRequest,
   Id,
   OrderEnsureDetail,
   OrderEnsureInfo,
+  OrderEnsureRequest,
   OrderGenerateRequest,
   OrderGenerateResult,
-  OrderPriceCheck,
   PayInfo,
   PayRequest,
+  PriceSummary,
   StoreAddress,
+  StoreCartLinesRequest,
 } from '@/api/types'
 import { getItem, removeItem, setItem, type StorageKey } from '@/utils/storage'
 import { openScreen, replaceScreen, switchTab } from '@/utils/navigation'
@@ -42,17 +45,17 @@ export interface ConfirmView {
 /** The service calls of a confirmation; the restock confirmation brings its own. */
 export interface ConfirmCalls {
   idsKey: StorageKey & ('orderEnsureIdList' | 'RestockOrderEnsureIdList')
-  abnormal: (fields: Fields) => Promise<AbnormalInfo>
-  calculate: (fields: Fields) => Promise<OrderPriceCheck>
-  ensureInfo: (fields: Fields) => Promise<OrderEnsureInfo>
+  abnormal: (request: CartLinesRequest) => Promise<AbnormalInfo>
+  calculate: (request: StoreCartLinesRequest) => Promise<PriceSummary>
+  ensureInfo: (request: OrderEnsureRequest) => Promise<OrderEnsureInfo>
   generate: (request: OrderGenerateRequest) => Promise<OrderGenerateResult>
   pay: (request: PayRequest) => Promise<PayInfo>
 }
 
 export const ORDER_CONFIRM_CALLS: ConfirmCalls = {
   idsKey: 'orderEnsureIdList',
-  abnormal: (fields) => getAbnormalInfo<AbnormalInfo>(fields),
-  calculate: (fields) => calculatePrice<OrderPriceCheck>(fields),
+  abnormal: getAbnormalInfo,
+  calculate: calculatePrice,
   ensureInfo: getOrderEnsureInfo,
   generate: generateOrder,
   pay: toPay,
@@ -63,7 +66,7 @@ function positive(value: unknown): boolean {
 }
 
 /** The tips of the price summary, shown before anything else of the check. */
-export function priceTips(summary: OrderPriceCheck): string[] {
+export function priceTips(summary: PriceSummary): string[] {
   const tips: string[] = []
   if (summary.activityEnd === true) tips.push('限时直降活动已结束，已按原销售价计算订单金额')
   if (summary.noActivityInventory === true) {
@@ -74,7 +77,7 @@ export function priceTips(summary: OrderPriceCheck): string[] {
 }
 
 /** The dialog that stops the order, or null when the goods may be ordered. */
-export function blockingDialog(summary: OrderPriceCheck): ConfirmDialog | null {
+export function blockingDialog(summary: PriceSummary): ConfirmDialog | null {
   // Both flags must be false, not merely absent.
   if (summary.hasRealityGoods === false && summary.hasCloudGoods === false) return 'noGoods'
   if (positive(summary.minimumDisparityAmountCloud)) return 'cloudMinimum'
@@ -128,7 +131,7 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
   const datasource = ref<OrderEnsureInfo>({ details: [] })
   const address = ref<StoreAddress>({})
   const loading = ref(false)
-  const price_info = ref<OrderPriceCheck>({})
+  const price_info = ref<PriceSummary>({})
   const error_info = ref<AbnormalInfo>({})
   const platform_user = reactive<{ platformUserPhone?: string }>({})
   const server_error_info = ref('')

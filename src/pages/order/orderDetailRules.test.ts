@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DeliveryCount } from '@/api/order'
+import type { DeliveryCount } from '@/api/types'
 import {
   countsByState,
   detailNotice,

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { getOrderPage } from '@/api/order'
 import { storeId } from '@/api/request'
-import type { OrderInfo, OrderTab } from '@/api/types'
+import type { OrderInfo, OrderPageQuery, OrderTab } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
 import { getItem, removeItem } from '@/utils/storage'
 import { openScreen, switchTab } from '@/utils/navigation'
@@ -20,9 +20,9 @@ export function useOrderList() {
   const paged = usePagedList<OrderInfo>({
     limit: ORDER_PAGE_SIZE,
     fetch: (page, pagination) => {
-      const fields: Record<string, unknown> = { page, limit: pagination.limit, totalPage: pagination.totalPage, storeId: storeId() }
-      if (currentTab.value !== 'all') fields.status = currentTab.value
-      return getOrderPage(fields)
+      const query: OrderPageQuery = { page, limit: pagination.limit, totalPage: pagination.totalPage, storeId: storeId() }
+      if (currentTab.value !== 'all') query.status = currentTab.value
+      return getOrderPage(query)
     },
   })
 

@@ -1,0 +1,11 @@
+// The service's records and request records, one module per area.
+export * from './common'
+export * from './account'
+export * from './store'
+export * from './catalogue'
+export * from './coupon'
+export * from './cart'
+export * from './order'
+export * from './pay'
+export * from './share'
+export * from './restock'

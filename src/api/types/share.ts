@@ -1,0 +1,5 @@
+// Share codes.
+
+export interface ShareCode {
+  shareWords: string
+}
