@@ -117,7 +117,7 @@ export interface ConversionRow {
   per: string
 }
 
-export function conversionRow(line: CartLine, unitPrice: Amount | undefined): ConversionRow {
+export function conversionRow(line: CartLine, unitPrice: Amount | null | undefined): ConversionRow {
   return {
     label: '折算',
     price: `¥${unitPrice ?? ''}/${line.baseUnit ?? ''}`,

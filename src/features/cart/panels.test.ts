@@ -3,8 +3,11 @@ import { nextTick } from 'vue'
 import { envelope, requests, route } from '../../../tests/uniStub'
 import type { CartLine, PriceSummary as PriceInfo, WarehouseGroup } from '@/api/types'
 import XhRadio from '@/components/xh-radio/xh-radio.vue'
-import { SHOPPING_CART_ENDPOINTS } from './cartEndpoints'
-import { CART_MODEL, useCart } from './useCart'
+import { screenFeedback } from '@/hooks/screenFeedback'
+import { SHOPPING_CART_CALLS } from './cartCalls'
+import { CART_DISPLAY } from './cartDisplay'
+import { CART_MODEL } from './cartKey'
+import { useCart, type CartDialog } from './useCart'
 import OrderSubmit from './order-submit.vue'
 import OrderHelper from './order-helper.vue'
 import ShoppingGoodsCard from './shopping-goods-card.vue'
@@ -15,11 +18,22 @@ function line(id: number, extra: Partial<CartLine> = {}): CartLine {
   return { id, itemId: 10 + id, itemName: `商品${id}`, salesVolume: 1, salePrice: '5.00', linePrice: '5.00', salesUnit: '箱', performanceMode: '1', ...extra }
 }
 
+let feedback = screenFeedback<CartDialog>()
+
 function model(groups: WarehouseGroup[], selection: number[], price: Partial<PriceInfo> = {}) {
-  const cart = useCart({ endpoints: SHOPPING_CART_ENDPOINTS, handOverKey: 'orderEnsureIdList', confirmAddress: () => '/pages/order/order-confirm-page', clearCouponOnShow: true })
-  cart.datasource = groups
-  cart.checkedProductIdList = selection
-  cart.price_info = { minimumAmount: '300.00', ...price }
+  feedback = screenFeedback<CartDialog>()
+  const cart = useCart({
+    calls: SHOPPING_CART_CALLS,
+    feedback: feedback.port,
+    display: CART_DISPLAY,
+    handOverKey: 'orderEnsureIdList',
+    confirmAddress: () => '/pages/order/order-confirm-page',
+    clearCouponOnShow: true,
+    reloadOnShow: true,
+  })
+  cart.datasource.value = groups
+  cart.checkedProductIdList.value = selection
+  cart.price_info.value = { minimumAmount: '300.00', ...price }
   return cart
 }
 
@@ -65,7 +79,7 @@ describe('order-submit', () => {
     const wrapper = mountWith(OrderSubmit, cart)
     expect(wrapper.find('.xh-radio').attributes('data-checked')).toBe('false')
     await wrapper.find('.xh-radio').trigger('tap')
-    expect(cart.checkedProductIdList).toEqual([1, 2])
+    expect(cart.checkedProductIdList.value).toEqual([1, 2])
     expect(wrapper.find('.xh-radio').attributes('data-checked')).toBe('true')
     await wrapper.find('.order-submit__discount').trigger('tap')
     expect(wrapper.emitted('detail')).toHaveLength(1)
@@ -77,7 +91,7 @@ describe('order-helper', () => {
     const cart = model([localGroup([line(1)])], [1])
     const wrapper = mountWith(OrderHelper, cart)
     expect(wrapper.find('.order-helper').exists()).toBe(false)
-    cart.price_info = { minimumAmount: '300.00', minimumDisparityAmount: '209.70', hasRealityGoods: true, hasMinimumAmount: true }
+    cart.price_info.value = { minimumAmount: '300.00', minimumDisparityAmount: '209.70', hasRealityGoods: true, hasMinimumAmount: true }
     await nextTick()
     expect(wrapper.text()).toBe('凑单助手本地仓，再买209.70元，即满足300.00元起送')
     expect(wrapper.findAll('.order-helper__accent').map((n) => n.text())).toEqual(['209.70', '300.00', '元起送'])
@@ -92,8 +106,8 @@ describe('shopping-goods-card', () => {
     const banners: string[] = []
     const record = line(1, { inventoryError: true, inventoryChanged: false, inventory: 3, salesVolume: 5 })
     const cart = model([localGroup([record])], [])
-    cart.bindPopTips({ showTips: (t) => void banners.push(t) })
-    const wrapper = mountWith(ShoppingGoodsCard, cart, { data: cart.datasource[0]!.itemList[0] })
+    feedback.tipsRef({ showTips: (t: string) => void banners.push(t) })
+    const wrapper = mountWith(ShoppingGoodsCard, cart, { data: cart.datasource.value[0]!.itemList[0] })
     expect(banners).toEqual(['部分商品库存不足，已自动更新'])
     expect(wrapper.find('.goods-line__warning').text()).toBe('库存不足，无法购买')
     expect(wrapper.find('.xh-radio').attributes('data-disabled')).toBe('true')
@@ -108,8 +122,8 @@ describe('shopping-goods-card', () => {
   it('an adjusted line: banner and the tip "最多{inventory}件"', async () => {
     const banners: string[] = []
     const cart = model([localGroup([line(1, { inventoryError: true, inventoryChanged: true, inventory: 8, salesVolume: 8 })])], [])
-    cart.bindPopTips({ showTips: (t) => void banners.push(t) })
-    const wrapper = mountWith(ShoppingGoodsCard, cart, { data: cart.datasource[0]!.itemList[0] })
+    feedback.tipsRef({ showTips: (t: string) => void banners.push(t) })
+    const wrapper = mountWith(ShoppingGoodsCard, cart, { data: cart.datasource.value[0]!.itemList[0] })
     expect(banners).toEqual(['部分商品库存不足，已自动更新'])
     expect(wrapper.find('.goods-line__tip').text()).toBe('最多8件')
   })
@@ -124,8 +138,8 @@ describe('shopping-goods-card', () => {
     route('POST', `${P}/price/calculate`, envelope({ minimumAmount: '300.00' }))
     route('POST', `${P}/abnormal/info`, envelope({ changePrice: true }))
     const cart = model([localGroup([line(1)])], [])
-    cart.bindPopTips({ showTips: (t) => void banners.push(t) })
-    const wrapper = mountWith(ShoppingGoodsCard, cart, { data: cart.datasource[0]!.itemList[0] })
+    feedback.tipsRef({ showTips: (t: string) => void banners.push(t) })
+    const wrapper = mountWith(ShoppingGoodsCard, cart, { data: cart.datasource.value[0]!.itemList[0] })
     await flushPromises()
     await (wrapper.vm as unknown as { addCount(): Promise<void> }).addCount()
     await nextTick()
@@ -133,6 +147,6 @@ describe('shopping-goods-card', () => {
     expect(requests.filter((r) => r.path === `${P}/abnormal/info`).map((r) => r.data)).toEqual([{ ids: [1], storeId: '' }])
     expect(wrapper.find('.goods-line__warning').text()).toBe('售价有变更')
     expect(banners).toEqual(['商品售价有变更，请关注'])
-    expect(cart.loading).toBe(false)
+    expect(cart.loading.value).toBe(false)
   })
 })

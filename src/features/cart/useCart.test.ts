@@ -3,8 +3,10 @@ import { nextTick } from 'vue'
 import { calls, envelope, requests, route, toasts, type FakeAnswer } from '../../../tests/uniStub'
 import type { CartLine, PriceSummary as PriceInfo, WarehouseGroup } from '@/api/types'
 import type { ModalHandle } from '@/components/xh-modal/types'
+import { screenFeedback } from '@/hooks/screenFeedback'
 import { getItem, setItem, type Id } from '@/utils/storage'
-import { SHOPPING_CART_ENDPOINTS } from './cartEndpoints'
+import { SHOPPING_CART_CALLS } from './cartCalls'
+import { CART_DISPLAY } from './cartDisplay'
 import { useCart, type CartDialog } from './useCart'
 
 const P = '/api/front/shoppingCart'
@@ -40,7 +42,7 @@ function service(groups: WarehouseGroup[], price: Partial<PriceInfo> = {}) {
 type Answer = 'confirm' | 'cancel'
 
 /** Dialogs that answer as told and record how they were opened. */
-function fakeDialogs(model: ReturnType<typeof cart>, answers: Partial<Record<CartDialog, Answer>> = {}) {
+function fakeDialogs(_model: ReturnType<typeof cart>, answers: Partial<Record<CartDialog, Answer>> = {}) {
   const opened: string[] = []
   const names: CartDialog[] = ['item-delete-modal', 'select-item-modal', 'clear-invalid-modal', 'start-amount-modal', 'cloud-delivery-modal', 'confirm-continue-modal']
   for (const name of names) {
@@ -52,17 +54,23 @@ function fakeDialogs(model: ReturnType<typeof cart>, answers: Partial<Record<Car
         return (answers[name] ?? 'confirm') === 'confirm' ? Promise.resolve('confirmed') : Promise.reject('cancelled')
       },
     }
-    model.bindDialog(name, handle)
+    feedback.dialogRef(name)(handle)
   }
   return opened
 }
 
+let feedback = screenFeedback<CartDialog>()
+
 function cart() {
+  feedback = screenFeedback<CartDialog>()
   return useCart({
-    endpoints: SHOPPING_CART_ENDPOINTS,
+    calls: SHOPPING_CART_CALLS,
+    feedback: feedback.port,
+    display: CART_DISPLAY,
     handOverKey: 'orderEnsureIdList',
     confirmAddress: () => '/pages/order/order-confirm-page',
     clearCouponOnShow: true,
+    reloadOnShow: true,
   })
 }
 
@@ -100,14 +108,14 @@ describe('reload', () => {
     expect(sent('price/calculate')).toHaveLength(1)
     expect(sent('list')[0].data).toEqual({ storeId: 7 })
     expect(sent('price/calculate')[0].data).toEqual({ storeId: 7, ids: [1, 3] })
-    expect(model.checkedProductIdList).toEqual([1, 3])
-    expect(model.allIds).toEqual([1, 2, 3])
-    expect(model.invalidWarehouse.map((l) => l.id)).toEqual([4])
-    expect(model.datasource.map((g) => g.index)).toEqual([0, 1, 2])
+    expect(model.checkedProductIdList.value).toEqual([1, 3])
+    expect(model.allIds.value).toEqual([1, 2, 3])
+    expect(model.invalidWarehouse.value.map((l) => l.id)).toEqual([4])
+    expect(model.datasource.value.map((g) => g.index)).toEqual([0, 1, 2])
     // The first run counts the previous selection as empty: nothing is reported unselected.
     expect(flagCalls()).toEqual([{ checked: true, ids: [1, 3], storeId: 7 }])
-    expect(model.shopMinimumAmount).toBe('100.00')
-    expect(model.loading).toBe(false)
+    expect(model.shopMinimumAmount.value).toBe('100.00')
+    expect(model.loading.value).toBe(false)
   })
 
   it('a line selected before that turns up invalid is dropped and reported unselected', async () => {
@@ -117,7 +125,7 @@ describe('reload', () => {
     await model.getCartList()
     await settle()
     expect(trail().filter((t) => t.startsWith('POST'))).toEqual(['POST checked', 'POST checked', 'POST price/calculate'])
-    expect(model.checkedProductIdList).toEqual([1])
+    expect(model.checkedProductIdList.value).toEqual([1])
     expect(flagCalls()).toEqual([
       { checked: true, ids: [1], storeId: 7 },
       { checked: false, ids: [2], storeId: 7 },
@@ -126,9 +134,9 @@ describe('reload', () => {
 
   it('all groups invalid: nothing selected; groups of neither kind are ignored', async () => {
     const { model } = await loaded([invalid([line(1, { checked: true })]), { performanceMode: '1', itemList: [line(2, { checked: true })] }])
-    expect(model.allIds).toEqual([])
-    expect(model.checkedProductIdList).toEqual([])
-    expect(model.invalidWarehouse.map((l) => l.id)).toEqual([1])
+    expect(model.allIds.value).toEqual([])
+    expect(model.checkedProductIdList.value).toEqual([])
+    expect(model.invalidWarehouse.value.map((l) => l.id)).toEqual([1])
     expect(flagCalls()).toEqual([])
   })
 
@@ -138,9 +146,9 @@ describe('reload', () => {
     state.list = envelope(null, 500, '服务繁忙')
     await model.getCartList()
     await settle()
-    expect(model.checkedProductIdList).toEqual([1])
-    expect(model.datasource).toHaveLength(1)
-    expect(model.loading).toBe(false)
+    expect(model.checkedProductIdList.value).toEqual([1])
+    expect(model.datasource.value).toHaveLength(1)
+    expect(model.loading.value).toBe(false)
     expect(sent('price/calculate')).toHaveLength(1)
     expect(toasts()).toContain('服务繁忙')
   })
@@ -149,7 +157,7 @@ describe('reload', () => {
     const { model } = await loaded([local([line(1, { checked: true })])], { expectAmount: '9.00' })
     route('POST', `${P}/price/calculate`, envelope(null, 500, '算价失败'))
     await model.calculatePrice()
-    expect(model.price_info.expectAmount).toBe('9.00')
+    expect(model.price_info.value.expectAmount).toBe('9.00')
   })
 })
 
@@ -167,7 +175,7 @@ describe('selection sync', () => {
     requests.length = 0
     act(model)
     await settle()
-    expect(model.checkedProductIdList).toEqual(selection)
+    expect(model.checkedProductIdList.value).toEqual(selection)
     expect(trail()[0]).toBe('POST price/calculate')
     expect(sent('price/calculate')[0].data).toEqual({ storeId: 7, ids: selection })
     expect(flagCalls()).toEqual(flags.map((f) => ({ ...f, storeId: 7 })))
@@ -180,7 +188,7 @@ describe('selection sync', () => {
     requests.length = 0
     model.checkAll()
     await settle()
-    expect(model.checkedProductIdList).toEqual([])
+    expect(model.checkedProductIdList.value).toEqual([])
     expect(flagCalls()).toEqual([{ checked: false, ids: [1, 2, 3, 4], storeId: 7 }])
   })
 
@@ -188,10 +196,10 @@ describe('selection sync', () => {
     const { model } = await loaded([local([line(1, { checked: true }), line(2)])])
     model.checkItem(99)
     await settle()
-    expect(model.checkedProductIdList).toEqual([1, 99])
+    expect(model.checkedProductIdList.value).toEqual([1, 99])
     model.checkAll()
     await settle()
-    expect(model.checkedProductIdList).toEqual([])
+    expect(model.checkedProductIdList.value).toEqual([])
   })
 
   it('several changes in one step make one run', async () => {
@@ -220,9 +228,9 @@ describe('busy flag', () => {
   it('a price calculation while busy is dropped, not queued', async () => {
     const { model } = await loaded([local([line(1, { checked: true })])])
     requests.length = 0
-    model.loading = true
+    model.loading.value = true
     await model.calculatePrice()
-    model.loading = false
+    model.loading.value = false
     await settle()
     expect(sent('price/calculate')).toEqual([])
   })
@@ -232,12 +240,12 @@ describe('busy flag', () => {
     requests.length = 0
     route('GET', `${P}/list`, { ...envelope([local([line(1)])]), delay: 20 })
     const reload = model.getCartList()
-    expect(model.loading).toBe(true)
+    expect(model.loading.value).toBe(true)
     await expect(model.setItemCount(1, 5)).resolves.toBe(true)
-    expect(model.current_active_id).toBe(1)
+    expect(model.current_active_id.value).toBe(1)
     expect(sent('update/quantity')).toEqual([])
     await reload
-    expect(model.datasource[0].itemList[0].salesVolume).toBe(1)
+    expect(model.datasource.value[0].itemList[0].salesVolume).toBe(1)
   })
 
   it('the first of overlapping operations to end clears the flag', async () => {
@@ -247,7 +255,7 @@ describe('busy flag', () => {
     const change = model.setItemCount(1, 2)
     const check = model.checkLine(1)
     await check
-    expect(model.loading).toBe(false)
+    expect(model.loading.value).toBe(false)
     await change
   })
 
@@ -257,8 +265,8 @@ describe('busy flag', () => {
     state.groups = [local([line(1, { salesVolume: 4 })])]
     await expect(model.setItemCount(1, 4)).resolves.toBe(true)
     expect(sent('update/quantity')[0].data).toEqual({ id: 1, quantity: 4 })
-    expect(model.datasource[0].itemList[0].salesVolume).toBe(4)
-    expect(model.loading).toBe(false)
+    expect(model.datasource.value[0].itemList[0].salesVolume).toBe(4)
+    expect(model.loading.value).toBe(false)
   })
 
   it('a failed quantity change does not reload and reports failure', async () => {
@@ -267,7 +275,7 @@ describe('busy flag', () => {
     route('POST', `${P}/update/quantity`, envelope(null, 500, '超出库存'))
     await expect(model.setItemCount(1, 4)).resolves.toBe(false)
     expect(sent('list')).toEqual([])
-    expect(model.loading).toBe(false)
+    expect(model.loading.value).toBe(false)
   })
 })
 
@@ -277,15 +285,15 @@ describe('changed-line marker', () => {
 
   it('holds for 3000 ms, and an earlier timer clears a later mark', async () => {
     const { model } = await loaded([local([line(1), line(2)])])
-    model.loading = true // nothing is sent; only the marks matter here
+    model.loading.value = true // nothing is sent; only the marks matter here
     void model.setItemCount(1, 2)
     vi.advanceTimersByTime(1000)
     void model.setItemCount(2, 2)
-    expect(model.current_active_id).toBe(2)
+    expect(model.current_active_id.value).toBe(2)
     vi.advanceTimersByTime(1999)
-    expect(model.current_active_id).toBe(2)
+    expect(model.current_active_id.value).toBe(2)
     vi.advanceTimersByTime(1)
-    expect(model.current_active_id).toBeNull()
+    expect(model.current_active_id.value).toBeNull()
   })
 })
 
@@ -319,8 +327,8 @@ describe('removals', () => {
     requests.length = 0
     await model.removeItem(1)
     expect(sent('list')).toEqual([])
-    expect(model.loading).toBe(false)
-    expect(model.datasource).toHaveLength(1)
+    expect(model.loading.value).toBe(false)
+    expect(model.datasource.value).toHaveLength(1)
   })
 
   it('clearChecked with nothing selected shows the toast "请先选择商品"', async () => {
@@ -343,7 +351,7 @@ describe('removals', () => {
     await settle()
     expect(opened).toEqual(['item-delete-modal'])
     expect(sent('remove').map((r) => (r.data as { ids: Id[] }).ids)).toEqual(removed.length ? [removed] : [])
-    expect(model.checkedProductIdList).toEqual(selection)
+    expect(model.checkedProductIdList.value).toEqual(selection)
     if (answer === 'confirm') expect(flagCalls()).toEqual([{ checked: false, ids: [1, 2], storeId: 7 }])
   })
 
@@ -372,7 +380,7 @@ describe('goOrderEnsure', () => {
     const { model } = await loaded(groups, price)
     const opened = fakeDialogs(model, answers)
     const banners: string[] = []
-    model.bindPopTips({ showTips: (text) => void banners.push(text) })
+    feedback.tipsRef({ showTips: (text: string) => void banners.push(text) })
     tune?.()
     requests.length = 0
     await model.goOrderEnsure()
@@ -423,7 +431,7 @@ describe('goOrderEnsure', () => {
     const answer = { hasMinimumAmount: true, minimumDisparityAmount: '30.00', notAchieveRemark: '云仓甲还需30.00元起送' }
     const r = await run(mixed(), { hasCloudGoods: true }, {}, () => route('POST', `${P}/checkMinDeliveryAmount`, envelope(answer)))
     expect(r.opened).toEqual(['cloud-delivery-modal'])
-    expect(r.model.cloudDeliveryData).toEqual(answer)
+    expect(r.model.cloudDeliveryData.value).toEqual(answer)
     expect(r.navigated).toEqual([])
   })
 
@@ -437,7 +445,7 @@ describe('goOrderEnsure', () => {
   it('local shortfall with cloud goods, "继续": only the cloud ids go on, the local ones are reported unselected', async () => {
     const r = await run(mixed(), { ...shortLocal, hasCloudGoods: true })
     expect(r.opened).toEqual(['confirm-continue-modal'])
-    expect(r.model.checkedProductIdList).toEqual([3])
+    expect(r.model.checkedProductIdList.value).toEqual([3])
     expect(r.stored).toEqual([3])
     expect(r.navigated).toEqual(['/pages/order/order-confirm-page'])
     expect(flagCalls()).toEqual([
@@ -451,7 +459,7 @@ describe('goOrderEnsure', () => {
     fakeDialogs(model)
     state.price = { ...shortLocal, hasCloudGoods: false }
     await model.goOrderEnsure()
-    expect(model.price_info.hasCloudGoods).toBe(false)
+    expect(model.price_info.value.hasCloudGoods).toBe(false)
     expect(calls('navigateTo')).toEqual([])
   })
 })
@@ -477,7 +485,16 @@ describe('lifecycle', () => {
   it('a model that keeps the coupon and cannot reload yet touches neither', async () => {
     service([])
     setItem('personCouponId', 'pc-1')
-    const model = useCart({ endpoints: SHOPPING_CART_ENDPOINTS, handOverKey: 'RestockOrderEnsureIdList', confirmAddress: () => '/x', clearCouponOnShow: false, canReload: () => false })
+    const model = useCart({
+      calls: SHOPPING_CART_CALLS,
+      feedback: screenFeedback<CartDialog>().port,
+      display: CART_DISPLAY,
+      handOverKey: 'RestockOrderEnsureIdList',
+      confirmAddress: () => '/x',
+      clearCouponOnShow: false,
+      reloadOnShow: true,
+      canReload: () => false,
+    })
     model.onShow()
     await settle()
     expect(getItem('personCouponId')).toBe('pc-1')
@@ -489,7 +506,7 @@ describe('lifecycle', () => {
     service([local([line(1)])])
     const model = cart()
     await model.onPullDownRefresh()
-    expect(model.datasource).toHaveLength(1)
+    expect(model.datasource.value).toHaveLength(1)
     expect(calls('stopPullDownRefresh')).toHaveLength(1)
   })
 })

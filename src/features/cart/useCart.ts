@@ -1,16 +1,16 @@
 // The cart screen's model: the service's cart grouped by warehouse, the selection kept in step with
 // the service, the price of the selection, and the flows behind every card and panel. The restock
-// cart runs the same model on its own endpoint set and hand-over key.
-import { computed, nextTick, reactive, ref, shallowRef, watch, type InjectionKey } from 'vue'
+// cart runs the same model with its own options (calls, hand-over, display rules, one more dialog).
+import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import type { AbnormalInfo, Amount, CartLine, CloudDeliveryCheck, Id, PriceSummary, WarehouseGroup } from '@/api/types'
-import type { ModalHandle } from '@/components/xh-modal/types'
-import type { PopTipsHandle } from '@/components/xh-pop-tips/types'
+import type { Feedback } from '@/hooks/screenFeedback'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import { createLogger } from '@/utils/log'
 import { openScreen } from '@/utils/navigation'
 import { setItem } from '@/utils/storage'
 import { above0 } from './footerRules'
-import type { CartEndpoints } from './cartEndpoints'
+import type { CartCalls } from './cartCalls'
+import type { CartDisplay } from './cartDisplay'
 
 const log = createLogger('features/cart/useCart')
 
@@ -29,14 +29,25 @@ export interface PopupHandle {
   open(): void
 }
 
-export interface CartModelOptions {
-  endpoints: CartEndpoints
+/** Everything a cart screen chooses; `Extra` names the screen's own dialogs beside the cart's. */
+export interface CartOptions<Extra extends string = never> {
+  calls: CartCalls
+  feedback: Feedback<CartDialog | Extra>
+  /** How the line cards and the discount pop-up show prices. */
+  display: CartDisplay
   /** The device-store key that hands the selected ids to the confirmation. */
   handOverKey: 'orderEnsureIdList' | 'RestockOrderEnsureIdList'
-  /** The confirmation screen's address. */
+  /** The confirmation screen's address, asked when it opens. */
   confirmAddress: () => string
-  /** The ordinary cart forgets a chosen coupon each time it is shown. */
+  /** The ordinary cart forgets a chosen coupon each time it is shown; the restock cart leaves it. */
   clearCouponOnShow: boolean
+  /** Each show reloads the cart. */
+  reloadOnShow: boolean
+  /**
+   * Runs on load before the load's minimum query, which waits for it and is not sent when it fails (the
+   * restock cart's push order); without it the query goes out at once.
+   */
+  beforeMinimum?: () => Promise<unknown>
   /** A reload runs only while this holds (the restock cart needs its push order id). */
   canReload?: () => boolean
 }
@@ -45,8 +56,8 @@ function ignore(): void {}
 
 const startPrice = (): PriceSummary => ({ minimumAmount: 0 })
 
-export function useCart(options: CartModelOptions) {
-  const { endpoints } = options
+export function useCart<Extra extends string = never>(options: CartOptions<NoInfer<Extra>>) {
+  const { calls, feedback } = options
 
   const datasource = ref<WarehouseGroup[]>([])
   // Always replaced, never mutated: each assignment is one change for the selection sync.
@@ -70,32 +81,17 @@ export function useCart(options: CartModelOptions) {
     return datasource.value.flatMap((group) => (group.itemList ?? []).filter((line) => chosen.has(line.id)))
   })
 
-  // ---- views the screen binds ----
+  // ---- the discount pop-up the screen binds ----
 
-  const dialogs: Partial<Record<CartDialog, ModalHandle>> = {}
-  const views: { popTips: PopTipsHandle | null; discountPop: PopupHandle | null } = { popTips: null, discountPop: null }
-
-  function bindDialog(name: CartDialog, handle: ModalHandle | null): void {
-    if (handle) dialogs[name] = handle
-    else delete dialogs[name]
-  }
-
-  function bindPopTips(handle: PopTipsHandle | null): void {
-    views.popTips = handle
-  }
+  let discountPop: PopupHandle | null = null
 
   function bindDiscountPop(handle: PopupHandle | null): void {
-    views.discountPop = handle
+    discountPop = handle
   }
 
-  /** Resolves when the confirm button closes the dialog, rejects on cancel (or without a dialog). */
-  function ask(name: CartDialog): Promise<unknown> {
-    const dialog = dialogs[name]
-    if (!dialog) {
-      log.error('dialog not bound', name)
-      return Promise.reject(new Error(`${name} not bound`))
-    }
-    return dialog.openModal()
+  /** Resolves when the confirm button closes the dialog, rejects on cancel. */
+  function ask(name: CartDialog | Extra): Promise<unknown> {
+    return feedback.ask(name)
   }
 
   // ---- selection ----
@@ -136,16 +132,16 @@ export function useCart(options: CartModelOptions) {
     const previous = previousRun
     previousRun = [...current]
     void calculatePrice()
-    if (current.length) endpoints.checked(true, [...current]).catch(ignore)
+    if (current.length) calls.checked(true, [...current]).catch(ignore)
     const now = new Set(current)
     const dropped = previous.filter((id) => !now.has(id))
-    if (dropped.length) endpoints.checked(false, dropped).catch(ignore)
+    if (dropped.length) calls.checked(false, dropped).catch(ignore)
   })
 
   // ---- service ----
 
   function queryMinimum(): Promise<void> {
-    return endpoints
+    return calls
       .minimum()
       .then((answer) => {
         shopMinimumAmount.value = answer?.minimumAmount ?? 0
@@ -178,7 +174,7 @@ export function useCart(options: CartModelOptions) {
     updateShoppingCartBadgeGoodsNum().catch(ignore)
     void queryMinimum()
     try {
-      applyList(await endpoints.list())
+      applyList(await calls.list())
       // The sync run of the rebuilt selection comes right after this step, while still busy, so
       // its flags go out before the price calculation below.
       await nextTick()
@@ -195,7 +191,7 @@ export function useCart(options: CartModelOptions) {
     if (loading.value) return
     loading.value = true
     try {
-      const answer = await endpoints.calculate([...checkedProductIdList.value])
+      const answer = await calls.calculate([...checkedProductIdList.value])
       if (answer && typeof answer === 'object') price_info.value = answer
     } catch {
       log.info('price calculation failed; the previous summary stays')
@@ -217,7 +213,7 @@ export function useCart(options: CartModelOptions) {
     if (loading.value) return true
     loading.value = true
     try {
-      await endpoints.updateQuantity(id, quantity)
+      await calls.updateQuantity(id, quantity)
     } catch {
       loading.value = false
       return false
@@ -242,7 +238,7 @@ export function useCart(options: CartModelOptions) {
   async function checkLine(id: Id): Promise<AbnormalInfo | null> {
     loading.value = true
     try {
-      return (await endpoints.abnormal([id])) ?? {}
+      return (await calls.abnormal([id])) ?? {}
     } catch {
       return null
     } finally {
@@ -253,7 +249,7 @@ export function useCart(options: CartModelOptions) {
   async function removeIds(ids: Id[]): Promise<boolean> {
     loading.value = true
     try {
-      await endpoints.remove(ids)
+      await calls.remove(ids)
       return true
     } catch {
       return false
@@ -279,7 +275,7 @@ export function useCart(options: CartModelOptions) {
 
   async function clearChecked(): Promise<void> {
     if (checkedProductIdList.value.length === 0) {
-      uni.showToast({ title: '请先选择商品', icon: 'none' })
+      feedback.toast('请先选择商品')
       return
     }
     try {
@@ -302,11 +298,11 @@ export function useCart(options: CartModelOptions) {
   }
 
   function showPopTips(text: string): void {
-    views.popTips?.showTips(text)
+    feedback.tip(text)
   }
 
   function showDiscountDetail(): void {
-    views.discountPop?.open()
+    discountPop?.open()
   }
 
   function onDetailVisible(shown: boolean): void {
@@ -322,7 +318,7 @@ export function useCart(options: CartModelOptions) {
     // 1. abnormal check of the selection
     let abnormal: AbnormalInfo
     try {
-      abnormal = (await endpoints.abnormal([...checkedProductIdList.value])) ?? {}
+      abnormal = (await calls.abnormal([...checkedProductIdList.value])) ?? {}
     } catch {
       return
     }
@@ -332,7 +328,7 @@ export function useCart(options: CartModelOptions) {
     await calculatePrice()
     // 3. nothing selected
     if (checkedProductIdList.value.length === 0) {
-      dialogs['select-item-modal']?.open()
+      feedback.show('select-item-modal')
       return
     }
     const price = price_info.value
@@ -345,7 +341,7 @@ export function useCart(options: CartModelOptions) {
     // 5. cloud minimum check
     let cloud: CloudDeliveryCheck | null
     try {
-      cloud = await endpoints.checkMinDelivery([...checkedProductIdList.value])
+      cloud = await calls.checkMinDelivery([...checkedProductIdList.value])
     } catch {
       return
     }
@@ -375,12 +371,19 @@ export function useCart(options: CartModelOptions) {
 
   // ---- lifecycle ----
 
-  function onLoad(): void {
-    void queryMinimum()
+  async function onLoad(): Promise<void> {
+    if (options.beforeMinimum) {
+      try {
+        await options.beforeMinimum()
+      } catch {
+        return
+      }
+    }
+    await queryMinimum()
   }
 
   function onShow(): void {
-    void getCartList()
+    if (options.reloadOnShow) void getCartList()
     if (options.clearCouponOnShow) setItem('personCouponId', '')
   }
 
@@ -389,7 +392,7 @@ export function useCart(options: CartModelOptions) {
     uni.stopPullDownRefresh()
   }
 
-  return reactive({
+  return {
     datasource,
     checkedProductIdList,
     loading,
@@ -402,8 +405,8 @@ export function useCart(options: CartModelOptions) {
     allIds,
     invalidWarehouse,
     checkedProductList,
-    bindDialog,
-    bindPopTips,
+    display: options.display,
+    ask,
     bindDiscountPop,
     checkItem,
     checkItems,
@@ -425,10 +428,8 @@ export function useCart(options: CartModelOptions) {
     onLoad,
     onShow,
     onPullDownRefresh,
-  })
+  }
 }
 
-export type CartModel = ReturnType<typeof useCart>
-
-/** How cards and panels get the screen's model. */
-export const CART_MODEL: InjectionKey<CartModel> = Symbol('cart-model')
+/** Any cart screen's model, whatever its own dialogs. */
+export type CartModel = ReturnType<typeof useCart<never>>

@@ -9,7 +9,7 @@ vi.mock('@/api/pay', async (original) => ({
   handOffAndContinue: handOff.fn,
 }))
 
-import { abnormalTips, blockingDialog, priceTips, salesmanPhoneOk, useOrderConfirm, type ConfirmDialog } from './useOrderConfirm'
+import { abnormalTips, blockingDialog, ORDER_CONFIRM_CALLS, priceTips, salesmanPhoneOk, useOrderConfirm, type ConfirmDialog } from './useOrderConfirm'
 
 const STORE = { id: 7, provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路1号', ownerName: '王店主', ownerPhone: '13900000000', status: 3 }
 
@@ -43,11 +43,21 @@ function screen() {
   const dialogs: ConfirmDialog[] = []
   const answers: ((value: unknown) => void)[] = []
   const model = useOrderConfirm({
-    showTips: (text) => tips.push(text),
-    openDialog: (dialog) => {
-      dialogs.push(dialog)
-      return new Promise((resolve) => answers.push(resolve))
+    calls: ORDER_CONFIRM_CALLS,
+    feedback: {
+      toast: () => {},
+      hideToast: () => uni.hideToast(),
+      tip: (text) => void tips.push(text),
+      ask: (dialog) => {
+        dialogs.push(dialog)
+        return new Promise((resolve) => answers.push(resolve))
+      },
+      show: (dialog) => void dialogs.push(dialog),
     },
+    handOverKey: 'orderEnsureIdList',
+    coupon: 'read',
+    payWayPreset: () => 2,
+    reloadOnShow: true,
   })
   return { model, tips, dialogs, answers }
 }

@@ -1,20 +1,20 @@
 // The order confirmation's model: the selected lines' check, the sections with their remarks and coupon,
-// the contact edits, and the pay action that generates the orders and hands off to payment.
+// the contact edits, and the pay action that generates the orders and hands off to payment. The restock
+// confirmation runs the same model with its own options (calls, hand-over, coupon, preset, show, fields).
 import { reactive, ref } from 'vue'
 import { calculatePrice, getAbnormalInfo } from '@/api/cart'
 import { storeId } from '@/api/request'
 import { getStoreAddress } from '@/api/store'
 import { buildGenerateRequest, generateOrder, getOrderEnsureInfo } from '@/api/order'
 import { handOffAndContinue, handOffOf, orderListAddress, toPay } from '@/api/pay'
+import type { Feedback } from '@/hooks/screenFeedback'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import type {
   AbnormalInfo,
-  CartLinesRequest,
   Id,
-  OrderEnsureDetail,
   OrderEnsureInfo,
-  OrderEnsureRequest,
   OrderGenerateRequest,
+  OrderEnsureRequest,
   OrderGenerateResult,
   PayInfo,
   PayRequest,
@@ -22,43 +22,64 @@ import type {
   StoreAddress,
   StoreCartLinesRequest,
 } from '@/api/types'
-import { getItem, removeItem, setItem, type StorageKey } from '@/utils/storage'
-import { openScreen, replaceScreen, switchTab } from '@/utils/navigation'
+import { getItem, removeItem } from '@/utils/storage'
+import { replaceScreen, switchTab } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
+import { editSectionRemark, openCouponChooser, sectionUid } from './sectionActions'
 
-const log = createLogger('pages/order/confirm')
+const log = createLogger('features/orderConfirm/useOrderConfirm')
 
 export const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
-export const REMARK_SCREEN = '/pages/order/order-remark-edit-page'
-export const COUPON_SCREEN = '/pages/order/choose-coupon'
 export const SERVICE_ERROR_FALLBACK = '服务异常'
 const SALESMAN_PHONE = /^1[3456789]\d{9}$/
 
 export type ConfirmDialog = 'noGoods' | 'localMinimum' | 'cloudMinimum' | 'serverError'
 
-/** What the screen shows for the model: the tip banner and the four dialogs (each settles on its button). */
-export interface ConfirmView {
-  showTips(text: string): void
-  openDialog(dialog: ConfirmDialog): Promise<unknown>
+/** The lines a confirmation works on; `pushOrderId` only for a restock order. */
+export interface ConfirmLines {
+  ids: Id[]
+  storeId: Id
+  pushOrderId?: Id
 }
 
 /** The service calls of a confirmation; the restock confirmation brings its own. */
 export interface ConfirmCalls {
-  idsKey: StorageKey & ('orderEnsureIdList' | 'RestockOrderEnsureIdList')
-  abnormal: (request: CartLinesRequest) => Promise<AbnormalInfo>
-  calculate: (request: StoreCartLinesRequest) => Promise<PriceSummary>
-  ensureInfo: (request: OrderEnsureRequest) => Promise<OrderEnsureInfo>
-  generate: (request: OrderGenerateRequest) => Promise<OrderGenerateResult>
-  pay: (request: PayRequest) => Promise<PayInfo>
+  storeAddress(loginPhone: string): Promise<StoreAddress>
+  abnormal(request: ConfirmLines): Promise<AbnormalInfo>
+  calculate(request: StoreCartLinesRequest): Promise<PriceSummary>
+  ensureInfo(request: OrderEnsureRequest & ConfirmLines): Promise<OrderEnsureInfo>
+  generate(request: OrderGenerateRequest): Promise<OrderGenerateResult>
+  pay(request: PayRequest): Promise<PayInfo>
 }
 
 export const ORDER_CONFIRM_CALLS: ConfirmCalls = {
-  idsKey: 'orderEnsureIdList',
+  storeAddress: (loginPhone) => getStoreAddress(loginPhone),
   abnormal: getAbnormalInfo,
   calculate: calculatePrice,
   ensureInfo: getOrderEnsureInfo,
   generate: generateOrder,
   pay: toPay,
+}
+
+/** The fields a confirmation adds to its calls, taken from the screen's query. */
+export interface ExtraFields {
+  pushOrderId?: Id
+}
+
+/** Everything a confirmation screen chooses; `Extra` names the screen's own dialogs beside these. */
+export interface ConfirmOptions<Extra extends string = never> {
+  calls: ConfirmCalls
+  feedback: Feedback<ConfirmDialog | Extra>
+  /** The device-store key the cart handed the selected ids over under. */
+  handOverKey: 'orderEnsureIdList' | 'RestockOrderEnsureIdList'
+  /** `read`: the chosen coupon is read on every show and sent; `none`: no coupon is read or sent. */
+  coupon: 'read' | 'none'
+  /** The pay way the selector starts on. */
+  payWayPreset: () => number
+  /** Each show checks the goods again and reloads the order data (the first show included). */
+  reloadOnShow: boolean
+  /** Fields sent with the abnormal, ensure, generate and pay calls (not the price calculation). */
+  extraFields?: (query: Record<string, string | undefined>) => ExtraFields
 }
 
 function positive(value: unknown): boolean {
@@ -97,10 +118,6 @@ export function abnormalTips(info: AbnormalInfo): string[] {
   return tips
 }
 
-export function sectionUid(detail: Pick<OrderEnsureDetail, 'warehouseId' | 'performanceMode'>): string {
-  return `${detail.warehouseId}-${detail.performanceMode}`
-}
-
 /** A salesman phone may be left empty (spaces count as empty); otherwise it must be a mobile number as typed. */
 export function salesmanPhoneOk(phone: string | undefined): boolean {
   if (phone === undefined || phone.trim() === '') return true
@@ -116,17 +133,9 @@ export function failureMessage(error: unknown): string {
 
 function ignore(): void {}
 
-/** Hands the section's remark to the remark screen and opens it; its "完成" writes the record back. */
-export function editSectionRemark(section: OrderEnsureDetail): void {
-  setItem('order-confirm-card-remark', { id: section.uid ?? sectionUid(section), remark: section.remark ?? '' })
-  openScreen(REMARK_SCREEN)
-}
-
-export function openCouponChooser(): void {
-  openScreen(COUPON_SCREEN)
-}
-
-export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_CONFIRM_CALLS) {
+export function useOrderConfirm<Extra extends string = never>(options: ConfirmOptions<NoInfer<Extra>>) {
+  const { calls, feedback } = options
+  let extra: ExtraFields = {}
   const orderEnsureIdsList = ref<Id[]>([])
   const datasource = ref<OrderEnsureInfo>({ details: [] })
   const address = ref<StoreAddress>({})
@@ -135,47 +144,48 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
   const error_info = ref<AbnormalInfo>({})
   const platform_user = reactive<{ platformUserPhone?: string }>({})
   const server_error_info = ref('')
-  const pay_way = ref<number>(2)
+  const pay_way = ref<number>(options.payWayPreset())
 
-  function fields(): { ids: Id[]; storeId: Id } {
+  function lines(): { ids: Id[]; storeId: Id } {
     return { ids: orderEnsureIdsList.value, storeId: storeId() }
   }
 
   async function getAddress(): Promise<void> {
     try {
-      address.value = (await getStoreAddress(getItem('LOGIN_PHONE'))) ?? {}
+      address.value = (await calls.storeAddress(getItem('LOGIN_PHONE'))) ?? {}
     } catch {
       // The client has told the user; the block keeps what it had.
     }
   }
 
   function toCart(dialog: ConfirmDialog): void {
-    view.openDialog(dialog).then(() => switchTab(CART_SCREEN), ignore)
+    feedback.ask(dialog).then(() => switchTab(CART_SCREEN), ignore)
   }
 
   /** Resolves true when the goods may be ordered; tips and dialogs on the way. */
   async function checkGoodsStatus(): Promise<boolean> {
     try {
-      error_info.value = (await calls.abnormal({ ids: orderEnsureIdsList.value })) ?? {}
-      price_info.value = (await calls.calculate(fields())) ?? {}
+      error_info.value = (await calls.abnormal({ ...lines(), ...extra })) ?? {}
+      price_info.value = (await calls.calculate(lines())) ?? {}
     } catch {
       return false
     }
-    for (const tip of priceTips(price_info.value)) view.showTips(tip)
+    for (const tip of priceTips(price_info.value)) feedback.tip(tip)
     const dialog = blockingDialog(price_info.value)
     if (dialog) {
       toCart(dialog)
       return false
     }
     // The banner shows one text at a time: of several tips the last one stays.
-    for (const tip of abnormalTips(error_info.value)) view.showTips(tip)
+    for (const tip of abnormalTips(error_info.value)) feedback.tip(tip)
     return true
   }
 
   async function getEnsureOrderList(): Promise<void> {
     let info: OrderEnsureInfo
     try {
-      info = await calls.ensureInfo({ ...fields(), personCouponId: datasource.value.personCouponId })
+      const coupon = options.coupon === 'read' ? { personCouponId: datasource.value.personCouponId } : {}
+      info = await calls.ensureInfo({ ...lines(), ...extra, ...coupon })
     } catch {
       return
     }
@@ -191,11 +201,12 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
     if (await checkGoodsStatus()) await getEnsureOrderList()
   }
 
-  async function onLoad(): Promise<void> {
+  async function onLoad(query: Record<string, string | undefined> = {}): Promise<void> {
+    extra = options.extraFields?.(query) ?? {}
     // A remark handed over by an earlier confirmation belongs to another order: it must not land on a
     // section of this one that happens to have the same uid.
     removeItem('order-confirm-card-remark')
-    orderEnsureIdsList.value = getItem(calls.idsKey)
+    orderEnsureIdsList.value = getItem(options.handOverKey)
     if (orderEnsureIdsList.value.length === 0) return
     void getAddress()
     await checkAndLoad()
@@ -207,7 +218,8 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
       const section = datasource.value.details.find((detail) => detail.uid === kept.id)
       if (section) section.remark = kept.remark ?? ''
     }
-    datasource.value.personCouponId = getItem('personCouponId')
+    if (!options.reloadOnShow) return
+    if (options.coupon === 'read') datasource.value.personCouponId = getItem('personCouponId')
     await checkAndLoad()
   }
 
@@ -221,9 +233,9 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
 
   function showServiceError(error: unknown): void {
     // The client's toast of the refusal gives way to the dialog.
-    uni.hideToast()
+    feedback.hideToast()
     server_error_info.value = failureMessage(error)
-    view.openDialog('serverError').catch(ignore)
+    feedback.ask('serverError').catch(ignore)
   }
 
   async function payOrder(): Promise<void> {
@@ -232,7 +244,7 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
     try {
       if (!(await checkGoodsStatus())) return
       if (!salesmanPhoneOk(platform_user.platformUserPhone)) {
-        view.showTips('请输入正确的手机号')
+        feedback.tip('请输入正确的手机号')
         return
       }
       let info: PayInfo
@@ -243,12 +255,13 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
           details: datasource.value.details,
           storeId: storeId(),
           payWay: pay_way.value,
-          personCouponId: datasource.value.personCouponId,
+          personCouponId: options.coupon === 'read' ? datasource.value.personCouponId : undefined,
+          pushOrderId: extra.pushOrderId,
         })
         const generated = await calls.generate(request)
         // The ordered lines have left the cart: the badge the order list shows must not count them.
         await updateShoppingCartBadgeGoodsNum().catch(ignore)
-        info = (await calls.pay({ orderIds: generated?.orderIds ?? [], payWay: pay_way.value })) ?? {}
+        info = (await calls.pay({ orderIds: generated?.orderIds ?? [], payWay: pay_way.value, ...extra })) ?? {}
       } catch (error) {
         showServiceError(error)
         return
@@ -290,4 +303,4 @@ export function useOrderConfirm(view: ConfirmView, calls: ConfirmCalls = ORDER_C
   }
 }
 
-export type OrderConfirmModel = ReturnType<typeof useOrderConfirm>
+export type OrderConfirmModel = ReturnType<typeof useOrderConfirm<never>>

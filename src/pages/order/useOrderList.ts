@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { getOrderPage } from '@/api/order'
 import { storeId } from '@/api/request'
-import type { OrderInfo, OrderPageQuery, OrderTab } from '@/api/types'
+import type { OrderInfo, OrderPageQuery, OrderTab, Page } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
 import { getItem, removeItem } from '@/utils/storage'
 import { openScreen, switchTab } from '@/utils/navigation'
@@ -13,16 +13,24 @@ const ME_SCREEN = '/pages/my/my'
 const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
 const SEARCH_SCREEN = '/pages/order/search'
 
-export function useOrderList() {
+/** The service calls of the order list. */
+export interface OrderListCalls {
+  page(request: OrderPageQuery): Promise<Page<OrderInfo>>
+}
+
+export const ORDER_LIST_CALLS: OrderListCalls = { page: getOrderPage }
+
+export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER_LIST_CALLS }) {
+  const { calls } = options
   const currentTab = ref<OrderTab>('all')
   const cartBadge = ref('')
 
   const paged = usePagedList<OrderInfo>({
     limit: ORDER_PAGE_SIZE,
     fetch: (page, pagination) => {
-      const query: OrderPageQuery = { page, limit: pagination.limit, totalPage: pagination.totalPage, storeId: storeId() }
-      if (currentTab.value !== 'all') query.status = currentTab.value
-      return getOrderPage(query)
+      const request: OrderPageQuery = { page, limit: pagination.limit, totalPage: pagination.totalPage, storeId: storeId() }
+      if (currentTab.value !== 'all') request.status = currentTab.value
+      return calls.page(request)
     },
   })
 

@@ -1,5 +1,5 @@
-// The endpoint sets a cart model can run on. The ordinary cart's set lives here; the restock cart
-// builds its own with the same shape.
+// The service calls a cart model runs on. The ordinary cart's set lives here; the restock cart
+// brings its own of the same shape.
 import {
   calculatePrice,
   checkMinDeliveryAmount,
@@ -13,7 +13,7 @@ import {
 import { storeId } from '@/api/request'
 import type { AbnormalInfo, CloudDeliveryCheck, Id, MinimumInfo, PriceSummary, WarehouseGroup } from '@/api/types'
 
-export interface CartEndpoints {
+export interface CartCalls {
   list(): Promise<WarehouseGroup[]>
   remove(ids: Id[]): Promise<unknown>
   calculate(ids: Id[]): Promise<PriceSummary>
@@ -24,7 +24,7 @@ export interface CartEndpoints {
   checkMinDelivery(ids: Id[]): Promise<CloudDeliveryCheck | null>
 }
 
-export const SHOPPING_CART_ENDPOINTS: CartEndpoints = {
+export const SHOPPING_CART_CALLS: CartCalls = {
   list: () => getShoppingCartList({ storeId: storeId() }),
   remove: (ids) => removeShoppingCart({ ids }),
   calculate: (ids) => calculatePrice({ storeId: storeId(), ids }),
