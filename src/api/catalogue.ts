@@ -21,6 +21,10 @@ export const getGoodsPage = (query: GoodsPageQuery) => post<Page<GoodsRecord>>('
 /** The goods search endpoint; the page count of its answer is not relied on. */
 export const searchGoods = (query: GoodsSearchQuery) => post<Page<GoodsRecord>>('/api/front/item/search', { ...query })
 
+/** One goods item; `activityId` only when the screen was opened from a flash sale. */
+export const getGoodsDetail = (id: Id, activityId?: Id) =>
+  get<GoodsRecord | null>('/api/front/item/detail', activityId === undefined || activityId === '' ? { id } : { id, activityId })
+
 export const getSimilarGoods = (query: SimilarGoodsQuery) => post<Page<GoodsRecord>>('/api/front/item/page/guess', { ...query })
 
 export const getNotices = () => get<BulletinBoard | null>('/api/front/bulletinBoard/queryByType?type=1')
