@@ -1,0 +1,122 @@
+// The order detail's model: the order, its title, the payment countdown that reloads it at zero, the
+// discount toggle, the goods by delivery state, and the order actions with what follows them here.
+import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { getOrderDetail } from '@/api/order'
+import type { OrderInfo } from '@/api/types'
+import { orderActions, payExpirationTime } from '@/features/orderActions/orderRules'
+import { useOrderActions } from '@/features/orderActions/useOrderActions'
+import { openScreen, switchTab } from '@/utils/navigation'
+import { setItem } from '@/utils/storage'
+import { detailNotice, detailTitle, payWayRow } from './orderDetailRules'
+import { useDeliveryGroups } from './useDeliveryGroups'
+
+const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
+const ALL_ORDERS = '/pages/order/list?tab=all'
+
+export function useOrderDetail() {
+  const orderId = ref('')
+  const orderInfo = ref<OrderInfo | null>(null)
+  const showDiscount = ref(false)
+  const loading = ref(false)
+  /** The first load was refused: nothing to show but the way to try again. */
+  const loadFailed = ref(false)
+  const deliveries = useDeliveryGroups()
+
+  const title = computed(() => detailTitle(orderInfo.value?.status))
+  const payWay = computed(() => payWayRow(orderInfo.value?.payWay))
+  const footer = computed(() => (orderInfo.value ? orderActions(orderInfo.value.status) : []))
+
+  // Payment countdown of an unpaid order; at zero the detail is loaded again.
+  const remaining = ref(0)
+  let ticker: ReturnType<typeof setInterval> | undefined
+
+  function stopTicker(): void {
+    if (ticker !== undefined) clearInterval(ticker)
+    ticker = undefined
+  }
+
+  function startCountdown(order: OrderInfo): void {
+    stopTicker()
+    remaining.value = Number(order.status) === 0 ? payExpirationTime(order.createTime) : 0
+    if (remaining.value <= 0) return
+    ticker = setInterval(() => {
+      remaining.value = payExpirationTime(order.createTime)
+      if (remaining.value > 0) return
+      stopTicker()
+      void getData()
+    }, 1000)
+  }
+
+  const notice = computed(() => (orderInfo.value ? detailNotice(orderInfo.value, remaining.value) : null))
+
+  async function getData(): Promise<void> {
+    if (!orderId.value) return
+    loading.value = true
+    try {
+      const order = await getOrderDetail(orderId.value)
+      orderInfo.value = order
+      loadFailed.value = false
+      startCountdown(order)
+      uni.setNavigationBarTitle({ title: detailTitle(order?.status) })
+    } catch {
+      // The client has shown the message; what was shown stays.
+      if (!orderInfo.value) loadFailed.value = true
+    } finally {
+      loading.value = false
+    }
+  }
+
+  // The goods by state load once the order is known, and again after a confirmed receipt.
+  watch(
+    () => orderInfo.value?.id ?? '',
+    (id) => {
+      if (id) void deliveries.getDataTotal(id)
+    },
+  )
+
+  const actions = useOrderActions(() => orderInfo.value, {
+    cancelled: async () => {
+      await getData()
+      setItem('orderListReload', true)
+    },
+    confirmed: async () => {
+      await getData()
+      await deliveries.getDataTotal()
+      setItem('orderListReload', true)
+    },
+    deleted: () => openScreen(ALL_ORDERS),
+    orderedAgain: () => switchTab(CART_SCREEN),
+  })
+
+  function toggleDiscount(): void {
+    showDiscount.value = !showDiscount.value
+  }
+
+  function onLoad(query: Record<string, string | undefined> = {}): Promise<void> {
+    orderId.value = String(query.id ?? '').trim()
+    return getData()
+  }
+
+  if (getCurrentScope()) onScopeDispose(stopTicker)
+
+  return {
+    orderId,
+    orderInfo,
+    showDiscount,
+    loading,
+    loadFailed,
+    remaining,
+    title,
+    notice,
+    payWay,
+    footer,
+    deliveries,
+    actions,
+    getData,
+    toggleDiscount,
+    onLoad,
+    onUnload: stopTicker,
+  }
+}
+
+export type OrderDetailModel = ReturnType<typeof useOrderDetail>
