@@ -1,7 +1,6 @@
 // Display rules of the order detail: its title, the notice box, sign ways, the pay-way row, the delivery
 // tabs and the discount values.
-import type { DeliveryCount, DeliveryState } from '@/api/types'
-import type { OrderInfo } from '@/api/types'
+import type { DeliveryCount, DeliveryState, OrderInfo } from '@/api/types'
 
 const TITLES: Record<number, string> = { 0: '待付款', 10: '待发货', 20: '待收货', 30: '交易完成', 40: '交易关闭' }
 

@@ -1,8 +1,8 @@
 // The goods of the detail's order by delivery state: the counts of the three states, the current state and
 // its groups (the model of `send-goods-item`).
 import { ref } from 'vue'
-import { getDeliverList, getDeliverTotal, type DeliveryGroup, type DeliveryState } from '@/api/order'
-import type { Id } from '@/api/types'
+import { getDeliverList, getDeliverTotal } from '@/api/order'
+import type { DeliveryGroup, DeliveryState, Id } from '@/api/types'
 import { previewImages } from '@/platform/imagePreview'
 import { countsByState, firstDeliveryTab } from './orderDetailRules'
 
