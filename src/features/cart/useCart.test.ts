@@ -388,6 +388,29 @@ describe('goOrderEnsure', () => {
     return { model, opened, banners, navigated: calls('navigateTo').map((c) => c.url), stored: getItem('orderEnsureIdList') }
   }
 
+  it('taps while the submit runs are dropped; after the confirmation opened, until the cart is shown again', async () => {
+    const { model } = await loaded(mixed(), { hasRealityGoods: true, hasCloudGoods: true, hasMinimumAmount: true, minimumDisparityAmount: 0 })
+    fakeDialogs(model)
+    requests.length = 0
+    await Promise.all(Array.from({ length: 20 }, () => model.goOrderEnsure()))
+    await model.goOrderEnsure()
+    expect(sent('abnormal/info')).toHaveLength(1)
+    expect(sent('checkMinDeliveryAmount')).toHaveLength(1)
+    expect(calls('navigateTo')).toHaveLength(1)
+    model.onShow()
+    await settle()
+    await model.goOrderEnsure()
+    expect(calls('navigateTo')).toHaveLength(2)
+  })
+
+  it('a submit stopped by a dialog lets the next tap run', async () => {
+    const { model } = await loaded([local([line(1, { checked: true })])], shortLocal)
+    const opened = fakeDialogs(model)
+    await model.goOrderEnsure()
+    await model.goOrderEnsure()
+    expect(opened).toEqual(['start-amount-modal', 'start-amount-modal'])
+  })
+
   it('all checks pass: the nine steps in order, the ids handed over, the confirmation opened', async () => {
     const r = await run(mixed(), { hasRealityGoods: true, hasCloudGoods: true, hasMinimumAmount: true, minimumDisparityAmount: 0 })
     expect(trail()).toEqual(['POST abnormal/info', 'POST price/calculate', 'POST checkMinDeliveryAmount'])
@@ -480,6 +503,20 @@ describe('lifecycle', () => {
     setItem('personCouponId', 'pc-2')
     model.onShow()
     expect(getItem('personCouponId')).toBe('')
+  })
+
+  it('load and the first show ask for the minimum once', async () => {
+    setItem('STORE_APP_ID', 7)
+    service([])
+    const model = cart()
+    void model.onLoad()
+    model.onShow()
+    await settle()
+    expect(sent('minimum/query')).toHaveLength(1)
+    expect(model.shopMinimumAmount.value).toBe('100.00')
+    // A later reload asks again.
+    await model.getCartList()
+    expect(sent('minimum/query')).toHaveLength(2)
   })
 
   it('a model that keeps the coupon and cannot reload yet touches neither', async () => {

@@ -140,13 +140,21 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
 
   // ---- service ----
 
+  // The load and the first show's reload both want the minimum: while one query runs, the other shares it.
+  let minimumQuery: Promise<void> | null = null
+
   function queryMinimum(): Promise<void> {
-    return calls
+    if (minimumQuery) return minimumQuery
+    minimumQuery = calls
       .minimum()
       .then((answer) => {
         shopMinimumAmount.value = answer?.minimumAmount ?? 0
       })
       .catch(ignore)
+      .finally(() => {
+        minimumQuery = null
+      })
+    return minimumQuery
   }
 
   function applyList(answer: unknown): void {
@@ -314,13 +322,29 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
     await ask(name).catch(ignore)
   }
 
+  // One submit at a time: a tap while it runs is dropped, and once the confirmation has been asked for, so
+  // is every tap until this screen is shown again (the new screen may still be on its way in).
+  let submitting = false
+  let confirmationOpened = false
+
   async function goOrderEnsure(): Promise<void> {
+    if (submitting || confirmationOpened) return
+    submitting = true
+    try {
+      if (await submitSteps()) confirmationOpened = true
+    } finally {
+      submitting = false
+    }
+  }
+
+  /** The nine steps; true when the confirmation was opened. */
+  async function submitSteps(): Promise<boolean> {
     // 1. abnormal check of the selection
     let abnormal: AbnormalInfo
     try {
       abnormal = (await calls.abnormal([...checkedProductIdList.value])) ?? {}
     } catch {
-      return
+      return false
     }
     if (abnormal.changePrice) showPopTips('商品售价有变更，请关注')
     if (abnormal.sellOut) showPopTips('有商品已售罄，请关注')
@@ -329,34 +353,34 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
     // 3. nothing selected
     if (checkedProductIdList.value.length === 0) {
       feedback.show('select-item-modal')
-      return
+      return false
     }
     const price = price_info.value
     const shortLocally = price.hasRealityGoods === true && price.hasMinimumAmount === true && above0(price.minimumDisparityAmount)
     // 4. local shortfall without cloud goods
     if (price.hasCloudGoods !== true && shortLocally) {
       await tell('start-amount-modal')
-      return
+      return false
     }
     // 5. cloud minimum check
     let cloud: CloudDeliveryCheck | null
     try {
       cloud = await calls.checkMinDelivery([...checkedProductIdList.value])
     } catch {
-      return
+      return false
     }
     cloudDeliveryData.value = cloud ?? null
     // 6. cloud shortfall
     if (cloud && cloud.hasMinimumAmount === true && above0(cloud.minimumDisparityAmount)) {
       await tell('cloud-delivery-modal')
-      return
+      return false
     }
     // 7. local shortfall with cloud goods: go on with the cloud goods alone?
     if (price.hasCloudGoods === true && shortLocally) {
       try {
         await ask('confirm-continue-modal')
       } catch {
-        return
+        return false
       }
       const cloudIds = new Set(
         datasource.value.filter((group) => group.performanceMode === '2').flatMap((group) => (group.itemList ?? []).map((line) => line.id)),
@@ -367,6 +391,7 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
     if (checkedProductIdList.value.length) setItem(options.handOverKey, [...checkedProductIdList.value])
     // 9. confirmation
     openScreen(options.confirmAddress())
+    return true
   }
 
   // ---- lifecycle ----
@@ -383,6 +408,7 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
   }
 
   function onShow(): void {
+    confirmationOpened = false
     if (options.reloadOnShow) void getCartList()
     if (options.clearCouponOnShow) setItem('personCouponId', '')
   }

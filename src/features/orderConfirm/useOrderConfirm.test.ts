@@ -130,6 +130,18 @@ describe('create and show', () => {
     expect(bodyOf('/api/front/shoppingCart/abnormal/info')[0]).toEqual({ ids: [], storeId: 7 })
   })
 
+  it('creation and the first show ask each call once; every later show checks and loads again', async () => {
+    service()
+    const { model } = screen()
+    await model.onLoad()
+    await model.onShow()
+    const once = ['/api/front/shoppingCart/abnormal/info', '/api/front/shoppingCart/price/calculate', '/api/front/shoppingCart/order/ensure/info']
+    for (const path of once) expect(bodyOf(path)).toHaveLength(1)
+    expect(bodyOf('/api/front/store/mineStore')).toHaveLength(1)
+    await model.onShow()
+    for (const path of once) expect(bodyOf(path)).toHaveLength(2)
+  })
+
   it('loads address, sections with uid and the chosen coupon', async () => {
     service()
     setItem('personCouponId', 'P9')

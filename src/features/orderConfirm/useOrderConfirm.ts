@@ -209,7 +209,9 @@ export function useOrderConfirm<Extra extends string = never>(options: ConfirmOp
     orderEnsureIdsList.value = getItem(options.handOverKey)
     if (orderEnsureIdsList.value.length === 0) return
     void getAddress()
-    await checkAndLoad()
+    // A screen that reloads on show leaves the check and the load to its first show, right after this:
+    // running both would ask the same three calls twice.
+    if (!options.reloadOnShow) await checkAndLoad()
   }
 
   async function onShow(): Promise<void> {
