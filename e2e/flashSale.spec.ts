@@ -1,0 +1,151 @@
+// Flash sales and sharing: the share page, its poster and code, and the activity jump.
+import { readFileSync } from 'node:fs'
+import { test, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+const SHARE = '/pages/activityShare/limit-price-fall'
+
+/** Pixels of a PNG file at the given points, read by the browser itself. */
+async function pixels(page: Page, file: string, points: [number, number][]) {
+  const data = `data:image/png;base64,${readFileSync(file).toString('base64')}`
+  return page.evaluate(
+    async ({ data, points }) => {
+      const image = new Image()
+      image.src = data
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(image, 0, 0)
+      return {
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        points: points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3))),
+      }
+    },
+    { data, points },
+  )
+}
+
+test.describe('activity share page', () => {
+  test('shares the running flash sale: title bar, card with three goods and labels, QR code, three actions', async ({ app, service, page }) => {
+    await app.open({ session: await service.session(), screen: SHARE })
+    await expect(page.locator('.share__title')).toHaveText('活动分享')
+    await expect(page.locator('.share__heading')).toHaveText(['限时直降', '开始抢购'])
+    await expect(page.locator('.share__goods-item')).toHaveCount(3)
+    await expect(page.locator('.share__goods-tag-text').first()).toHaveText(/^ 低至\d+(\.\d+)?折 $/)
+    await expect(page.locator('.share__step')).toHaveText(['保存图片到相册', '打开app扫一扫', '开始抢购吧~'])
+    await expect(page.locator('.share__qrcode')).toBeVisible()
+    await expect(page.locator('.share__goods-image')).toHaveCount(3)
+    await expect(page.locator('.share__action-name')).toHaveText(['微信', '保存图片', '复制口令'])
+    await page.screenshot({ path: 'test-results/shots/share-running.png' })
+  })
+
+  test('"保存图片" downloads a 650x700 PNG with the orange-to-white background', async ({ app, service, page }) => {
+    await app.open({ session: await service.session(), screen: SHARE })
+    await expect(page.locator('.share__qrcode')).toBeVisible()
+    const download = page.waitForEvent('download')
+    await page.locator('.share__action', { hasText: '保存图片' }).click()
+    await expect(page.getByText('生成中...')).toBeVisible()
+    const file = await (await download).path()
+    await (await download).saveAs('test-results/shots/poster.png')
+    await expect(page.getByText('图片已保存至本地相册')).toBeVisible()
+    const { width, height, points } = await pixels(page, file, [
+      [640, 10],
+      [640, 240],
+      [640, 420],
+      [5, 690],
+    ])
+    expect([width, height]).toEqual([650, 700])
+    const [top, middle, lower, footer] = points as number[][]
+    for (const [r] of [top, middle, lower]) expect(r).toBeGreaterThan(245)
+    // Orange at the top, lighter further down: green and blue rise towards white.
+    expect(top[1]).toBeLessThan(middle[1])
+    expect(middle[1]).toBeLessThan(lower[1])
+    expect(top[2]).toBeLessThan(20)
+    expect(top[1]).toBeGreaterThan(110)
+    expect(top[1]).toBeLessThan(145)
+    expect(footer).toEqual([255, 255, 255])
+  })
+
+  test('"微信" without a browser share sheet fails with a clear message', async ({ app, service, page }) => {
+    await app.open({ session: await service.session(), screen: SHARE })
+    await expect(page.locator('.share__qrcode')).toBeVisible()
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }))
+    await page.locator('.share__action', { hasText: '微信' }).click()
+    await expect(page.getByText('当前浏览器不支持分享图片，请先保存图片再发送给微信好友')).toBeVisible()
+  })
+
+  test('a flash sale not started: "即将开始", no labels', async ({ app, service, page }) => {
+    await service.reset('flash-not-started')
+    await app.open({ session: await service.session(), screen: SHARE })
+    await expect(page.locator('.share__heading')).toHaveText(['限时直降', '即将开始'])
+    await expect(page.locator('.share__goods-item')).toHaveCount(3)
+    await expect(page.locator('.share__goods-tag')).toHaveCount(0)
+  })
+
+  for (const { type, lines } of [
+    { type: 'end', lines: ['来晚了', '活动已结束'] },
+    { type: 'notActivity', lines: ['很抱歉', '不在活动区域范围内'] },
+  ]) {
+    test(`"${type}": the end card without title bar, actions or service call`, async ({ app, service, page }) => {
+      const calls: string[] = []
+      page.on('request', (req) => {
+        if (req.url().includes('/item/flashSale')) calls.push(req.url())
+      })
+      await app.open({ session: await service.session(), screen: `${SHARE}?activityType=${type}` })
+      await expect(page.locator('.share__end-card .share__end-line')).toHaveText(lines)
+      await expect(page.locator('.share__title')).toHaveCount(0)
+      await expect(page.locator('.share__actions')).toHaveCount(0)
+      await page.screenshot({ path: `test-results/shots/share-${type}.png` })
+      expect(calls).toEqual([])
+      await page.getByText('返回首页').click()
+      await expect.poll(() => app.screens()).toEqual(['pages/home/home'])
+    })
+  }
+
+  test('"notDiscounts": the card says "优惠已抢光~", with QR code, "返回首页" and the actions', async ({ app, service, page }) => {
+    await service.reset('flash-sold-out')
+    await app.open({ session: await service.session(), screen: `${SHARE}?activityType=notDiscounts` })
+    await expect(page.getByText('优惠已抢光~')).toBeVisible()
+    await expect(page.locator('.share__title')).toHaveCount(0)
+    await expect(page.locator('.share__qrcode')).toBeVisible()
+    await expect(page.getByText('返回首页')).toBeVisible()
+    await expect(page.locator('.share__action-name')).toHaveText(['微信', '保存图片', '复制口令'])
+  })
+
+  test('a copied code, followed on return, leads through the jump to the flash-sale list', async ({ app, service, page }) => {
+    await app.open({ session: await service.session(), screen: SHARE })
+    await expect(page.locator('.share__qrcode')).toBeVisible()
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.locator('.share__action', { hasText: '复制口令' }).click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    const code = await app.clipboard()
+    expect(code).toMatch(/¥PLD[2-9A-HJ-NP-Z]{8}¥/)
+    await app.backgroundAndReturn()
+    await expect.poll(() => app.screens()).toEqual(['pages/activityShare/limit-price-fall', 'pages/limitTimePrice/list'])
+    expect(await app.clipboard()).toBe('')
+  })
+})
+
+test.describe('activity jump', () => {
+  for (const { case: name, scenario, id, to } of [
+    { case: 'a running activity', scenario: 'demo', id: 1, to: 'pages/limitTimePrice/list' },
+    { case: 'an ended activity', scenario: 'flash-ended', id: 1, to: 'pages/activityShare/limit-price-fall' },
+    { case: 'an activity for another region', scenario: 'demo', id: 3, to: 'pages/activityShare/limit-price-fall' },
+    { case: 'an unknown activity', scenario: 'demo', id: 999, to: 'pages/activityShare/limit-price-fall' },
+  ]) {
+    test(`${name} replaces the jump screen`, async ({ app, service }) => {
+      await service.reset(scenario)
+      await app.open({ session: await service.session(), screen: `/pages/activityJump/loading?activityId=${id}` })
+      await expect.poll(() => app.screens()).toEqual([to])
+    })
+  }
+
+  test('the end texts follow the reason', async ({ app, service, page }) => {
+    await service.reset('flash-ended')
+    await app.open({ session: await service.session(), screen: '/pages/activityJump/loading?activityld=1&activityId=3' })
+    await expect(page.locator('.share__end-card .share__end-line')).toHaveText(['来晚了', '活动已结束'])
+  })
+})
