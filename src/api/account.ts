@@ -1,8 +1,12 @@
-// Account endpoints: the SMS code and the sign-in with it.
-// Neither has a path fixed by the service contract; the ones chosen here are those the stand-in serves
-// (see server/README.md).
-import { post } from './request'
-import type { SignIn } from './types'
+// Account endpoints: the SMS code and the sign-in with it, the account's picture, sign-out and phone change.
+// sendCode, loginMobile and userInfo have no path fixed by the service contract; the ones chosen here are those
+// the stand-in serves (see server/README.md).
+import { getOrigin, post, postOrigin } from './request'
+import type { SignIn, UserInfo } from './types'
 
 export const sendCode = (mobile: string) => post<unknown>('/api/front/kovo/sendCode', { mobile, model: 'FRONT_CHECK' })
 export const loginMobile = (mobile: string, captcha: string) => post<SignIn>('/api/front/kovo/login/mobile', { mobile, captcha })
+export const userInfo = () => getOrigin<UserInfo | null>('/api/front/kovo/user/info')
+export const userLogout = () => getOrigin<unknown>('/api/front/kovo/logout')
+export const updateMobile = (mobile: string, captcha: string) => postOrigin<unknown>('/api/front/kovo/mobile/update', { mobile, captcha })
+export const updateAvatar = (avatar: string) => postOrigin<unknown>('/api/front/kovo/avatar/update', { avatar })

@@ -1,8 +1,19 @@
-// Store endpoints: invitation check, approval, registration, the store record and the region tree.
-// storeApprovalInfo has no path fixed by the service contract; the one chosen here is what the stand-in serves
-// (see server/README.md).
+// Store endpoints: invitation check, approval, registration, the store record and its changes, the region tree.
+// storeApprovalInfo and storeUpdateInfo have no path fixed by the service contract; the ones chosen here are what
+// the stand-in serves (see server/README.md).
 import { get, getOrigin, postOrigin } from './request'
-import type { DivisionNode, Invitation, StoreAddress, StoreApproval, StoreJoinRequest } from './types'
+import type {
+  AddressChangeRecord,
+  DivisionNode,
+  Id,
+  Invitation,
+  StoreAddress,
+  StoreApproval,
+  StoreJoinRequest,
+  StoreRecord,
+  StoreUpdateAddressRequest,
+  StoreUpdateInfoRequest,
+} from './types'
 
 export const storeCheck = (scene: string) => getOrigin<Invitation | null>('/api/front/store/check', { token: scene })
 export const storeApprovalInfo = (loginPhone: string) => get<StoreApproval | null>('/api/front/store/approval/info', { loginPhone })
@@ -11,3 +22,10 @@ export const divisionTree = () => getOrigin<DivisionNode[] | null>('/api/front/a
 
 /** The store record with the delivery address and contact, as the confirmation shows it. */
 export const getStoreAddress = (loginPhone: string) => get<StoreAddress>('/api/front/store/mineStore', { loginPhone })
+
+/** The store record for the store-information screens, as the whole envelope. */
+export const storeMineStore = (loginPhone: string) => getOrigin<StoreRecord | null>('/api/front/store/mineStore', { loginPhone })
+export const storeUpdateInfo = (request: StoreUpdateInfoRequest) => postOrigin<unknown>('/api/front/store/updateInfo', { ...request })
+export const storeUpdateAddress = (request: StoreUpdateAddressRequest) => postOrigin<unknown>('/api/front/store/updateAddress', { ...request })
+export const storeUpdateAddressLogs = (id: Id) => getOrigin<AddressChangeRecord[] | null>('/api/front/store/updateAddressLogs', { id })
+export const storeCancelUpdateAddress = (approvalId: Id) => getOrigin<unknown>('/api/front/store/cancelUpdateAddress', { approvalId })

@@ -51,3 +51,53 @@ export interface StoreAddress {
   ownerPhone?: string
   [field: string]: unknown
 }
+
+/** The store record of the store-information screens; `status` 1 means a change is under review. */
+export interface StoreRecord {
+  id: Id
+  name?: string | null
+  status?: number | null
+  ownerName?: string | null
+  ownerPhone?: string | null
+  type?: string | null
+  platformUserName?: string | null
+  province?: string | null
+  city?: string | null
+  area?: string | null
+  provinceName?: string | null
+  cityName?: string | null
+  areaName?: string | null
+  pathName?: string | null
+  address?: string | null
+}
+
+export interface StoreUpdateInfoRequest {
+  ownerPhone: string
+  ownerName: string
+  /** The chosen type's key, "" when none. */
+  type: string
+  id: Id
+}
+
+export interface StoreUpdateAddressRequest {
+  province: string
+  city: string
+  area: string
+  provinceName: string
+  cityName: string
+  areaName: string
+  address: string
+  id: Id
+}
+
+/** An address change request; `approvalStatus` 1 under review, 2 approved, 3 rejected, 4 withdrawn. */
+export interface AddressChangeRecord {
+  approvalId: Id
+  provinceName?: string | null
+  cityName?: string | null
+  areaName?: string | null
+  address?: string | null
+  createTime?: string | null
+  approvalStatus: number
+  approvalRemark?: string | null
+}

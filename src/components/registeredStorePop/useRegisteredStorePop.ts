@@ -1,12 +1,12 @@
 // The store registration form: its rules, the region and store type it keeps, and the `storeJoin` request.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { storeJoin } from '@/api/store'
 import type { Id, StoreJoinRequest } from '@/api/types'
-import type { PickerUpdate } from '@/components/addressPicker/useAddressPicker'
-import { regionChoice } from '@/components/addressPicker/region'
+import { useRegionField } from '@/components/addressPicker/useRegionField'
+import { useStoreTypeSheet } from '@/hooks/useStoreTypeSheet'
 import { showTabBar } from '@/components/userLogin/tabBar'
 import { getItem } from '@/utils/storage'
-import { STORE_TYPES, storeTypeKey } from '@/utils/storeTypes'
+import { storeTypeKey } from '@/utils/storeTypes'
 import { check, checkAll, STORE_JOIN_RULES } from '@/utils/validators'
 import { createLogger } from '@/utils/log'
 
@@ -77,11 +77,15 @@ export function useRegisteredStorePop(events: StorePopEvents) {
   const form = reactive<StoreForm>({ name: '', ownerName: '', ownerPhone: '', addressSelect: '', address: '', storeType: '', inviteCode: '' })
   const messages = reactive<Record<RuledField, string>>({ name: '', ownerName: '', ownerPhone: '', addressSelect: '' })
   const region = reactive<Region>({ codes: [], names: [] })
-  const pickerVisible = ref(false)
-  // The picker (and its division tree) is made the first time it is needed.
-  const pickerCreated = ref(false)
-  const typeSheetVisible = ref(false)
-  const storeTypeActions = STORE_TYPES.map((type) => ({ name: type.name }))
+  const regionField = useRegionField((choice) => {
+    region.codes = choice.codes
+    region.names = choice.names
+    form.addressSelect = choice.text
+    validateField('addressSelect')
+  })
+  const typeSheet = useStoreTypeSheet((name) => {
+    form.storeType = name
+  })
   let submitting = false
 
   /** The signed-in phone and the invitation's code fill their fields when these are still empty. */
@@ -97,31 +101,6 @@ export function useRegisteredStorePop(events: StorePopEvents) {
   function close(): void {
     events.close()
     showTabBar()
-  }
-
-  function openPicker(): void {
-    pickerCreated.value = true
-    pickerVisible.value = true
-  }
-
-  function onRegion(update: PickerUpdate): void {
-    if (update.type === 'confirm') {
-      const choice = regionChoice(update.selectedAddressList)
-      region.codes = choice.codes
-      region.names = choice.names
-      form.addressSelect = choice.text
-      validateField('addressSelect')
-    }
-    pickerVisible.value = false
-  }
-
-  function openTypeSheet(): void {
-    typeSheetVisible.value = true
-  }
-
-  function onTypeSelect(selected: { item: { name: string } }): void {
-    form.storeType = selected.item.name
-    typeSheetVisible.value = false
   }
 
   async function submit(): Promise<void> {
@@ -150,5 +129,5 @@ export function useRegisteredStorePop(events: StorePopEvents) {
     }
   }
 
-  return { form, messages, region, pickerVisible, pickerCreated, typeSheetVisible, storeTypeActions, onOpen, validateField, close, openPicker, onRegion, openTypeSheet, onTypeSelect, submit }
+  return { form, messages, region, ...regionField, ...typeSheet, onOpen, validateField, close, submit }
 }

@@ -1,0 +1,26 @@
+// The edit screen: the details form alone; saving or cancelling hands back to the information screen.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { replaceScreen } from '@/utils/navigation'
+import { INFO_SCREEN } from './useStoreInfo'
+import { useStoreForm } from './useStoreForm'
+
+/** Time the "修改成功" toast is seen before the information screen takes over. */
+export const BACK_TO_INFO_MS = 800
+
+export function useStoreEdit() {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const details = useStoreForm({
+    saved: () => {
+      timer = setTimeout(() => replaceScreen(INFO_SCREEN), BACK_TO_INFO_MS)
+    },
+  })
+
+  function cancel(): void {
+    details.clearMessages()
+    replaceScreen(INFO_SCREEN)
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+
+  return { ...details, cancel }
+}
