@@ -32,11 +32,11 @@ function normalise(address: string): string {
   return address.startsWith('/') ? address : `/${address}`
 }
 
-/** Pushes the screen; a tab screen is switched to instead. */
-export function openScreen(address: string): void {
+/** Pushes the screen; a tab screen is switched to instead. `animated: false` opens it without a transition. */
+export function openScreen(address: string, options: { animated?: boolean } = {}): void {
   if (!known(address)) return
   if (isTabScreen(address)) return switchTab(address)
-  uni.navigateTo({ url: normalise(address) })
+  uni.navigateTo({ url: normalise(address), ...(options.animated === false ? { animationType: 'none' } : {}) })
 }
 
 /** The new screen takes the current one's place. */

@@ -149,6 +149,8 @@ export interface OrderInfo {
 /** A page of the store's orders; no status: every order. */
 export interface OrderPageQuery extends PageQuery, StoreScoped {
   status?: number
+  /** The order search's keyword (goods brand or name), as typed. */
+  itemSearchKey?: string
 }
 
 export interface OrderCancelRequest {
