@@ -303,7 +303,7 @@ test.describe('home screen', () => {
     expect(decodeURIComponent(page.url())).toContain('search-result?code=6901028075763')
   })
 
-  test('a typed activity code opens the jump screen; cancelling says "扫码失败"', async ({ app, service, page }) => {
+  test('a typed activity code goes through the jump screen to the activity; cancelling says "扫码失败"', async ({ app, service, page }) => {
     await app.open({ session: await service.session() })
     await page.locator('.home-search__scan').click()
     await page.locator('.scanner-dialog__cancel').click()
@@ -311,7 +311,7 @@ test.describe('home screen', () => {
     await page.locator('.home-search__scan').click()
     await page.locator('.scanner-dialog__input').fill('https://h5.example/#/pages/activityJump/loading?activityId=1')
     await page.locator('.scanner-dialog__confirm').click()
-    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/activityJump/loading'])
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/limitTimePrice/list'])
     expect(page.url()).toContain('activityId=1')
   })
 

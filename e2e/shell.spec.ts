@@ -46,7 +46,8 @@ test('a share code on the clipboard is followed once and the clipboard emptied',
   await expect(page.locator('.uni-tabbar__item').first()).toBeVisible()
   await app.setClipboard(code)
   await app.backgroundAndReturn()
-  await expect.poll(() => app.screens()).toContain('pages/activityJump/loading')
+  // the jump screen replaces itself with the activity's list
+  await expect.poll(() => app.screens()).toContain('pages/limitTimePrice/list')
   expect(await app.clipboard()).toBe('')
   const decrypts: string[] = []
   page.on('request', (req) => {
@@ -54,6 +55,6 @@ test('a share code on the clipboard is followed once and the clipboard emptied',
   })
   await app.backgroundAndReturn()
   await page.waitForTimeout(500)
-  expect((await app.screens()).filter((path) => path === 'pages/activityJump/loading')).toHaveLength(1)
+  expect((await app.screens()).filter((path) => path === 'pages/limitTimePrice/list')).toHaveLength(1)
   expect(decrypts.every((body) => !body.includes(code))).toBe(true)
 })
