@@ -26,6 +26,14 @@ describe('countdown', () => {
     expect(countdown.ended.value).toBe(true)
   })
 
+  it('starts from another length when told, and ends there', () => {
+    const countdown = useCountdown()
+    countdown.start(90_061)
+    expect(countdown.remaining.value).toBe(90_061)
+    vi.advanceTimersByTime(90_061_000)
+    expect(countdown.ended.value).toBe(true)
+  })
+
   it('takes the seconds from the clock, so missed ticks do not stretch it', () => {
     const countdown = useCountdown(60)
     countdown.start()

@@ -1,4 +1,4 @@
-// A seconds countdown (the SMS code wait). Seconds left are taken from the clock, so a phone that slept
+// A seconds countdown (the SMS code wait, the flash-sale countdowns). Seconds left are taken from the clock, so a phone that slept
 // through some ticks still shows the right number when it wakes.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { nowMs } from '@/utils/clock'
@@ -24,10 +24,11 @@ export function useCountdown(seconds = 60) {
     }
   }
 
-  function start(): void {
+  /** Counts `length` seconds down (the length given when it was made, unless told otherwise). */
+  function start(length: number = seconds): void {
     stopTimer()
-    endsAt = nowMs() + seconds * 1000
-    remaining.value = seconds
+    endsAt = nowMs() + length * 1000
+    remaining.value = length
     ended.value = false
     timer = setInterval(tick, 1000)
   }

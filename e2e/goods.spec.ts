@@ -1,0 +1,84 @@
+import { test, expect } from './support/fixtures'
+
+const DETAIL = '/pages/goods/goods-detail'
+
+test('open a goods from a card, collect a coupon, add to the cart and see the screen\'s badge', async ({ app, service, page }) => {
+  const session = await service.session()
+  await app.open({ session, screen: '/pages/home/home' })
+  const card = page.locator('.goods-card', { hasText: '奥利奥原味夹心饼干' }).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.locator('.goods-card__title').click()
+  await expect.poll(() => app.screens()).toContain('pages/goods/goods-detail')
+  await expect(page.locator('.goods-detail__name')).toHaveText('奥利奥原味夹心饼干 388g')
+  await expect(page.locator('.goods-detail__indicator')).toHaveText(/^1\/\d$/)
+  await expect(page.locator('.goods-detail__button')).toHaveText('加入购物车')
+  // The demo cart: 5 pieces in valid lines, one sold-out line beside them.
+  await expect(page.locator('.goods-detail__cart .wd-badge__content')).toHaveText('4')
+  await page.screenshot({ path: 'test-results/goods-detail.png' })
+
+  await page.locator('.goods-detail__coupons-open').click()
+  const modal = page.locator('.coupon-modal')
+  await expect(modal.locator('.coupon')).toHaveCount(2)
+  await expect(modal.locator('.coupon').first()).toContainText('（领取后10天内可用）')
+  await page.screenshot({ path: 'test-results/goods-coupons.png' })
+  await modal.locator('.coupon__receive').first().click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(modal.locator('.coupon')).toHaveCount(1)
+  await modal.getByText('已领取优惠券').click()
+  await expect(modal.locator('.coupon', { hasText: '三大品类满60减6' })).toBeVisible()
+  await modal.locator('.coupon-modal__close').click()
+  await expect(modal).toBeHidden()
+
+  await page.locator('.goods-detail__button').click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  await expect(page.locator('.goods-detail__cart .wd-badge__content')).toHaveText('5')
+})
+
+test('a goods item without coupons has no coupon row; a sold-out one the disabled button', async ({ app, service, page }) => {
+  const session = await service.session()
+  await app.open({ session, screen: `${DETAIL}?id=30` })
+  await expect(page.locator('.goods-detail__name')).toContainText('金龙鱼')
+  await expect(page.locator('.goods-detail__coupons')).toHaveCount(0)
+  await app.open({ session, screen: `${DETAIL}?id=5` })
+  await page.reload()
+  await expect(page.locator('.goods-detail__name')).toContainText('盼盼')
+  await expect(page.locator('.goods-detail__button')).toHaveText('已售罄')
+  await expect(page.locator('.goods-detail__stock')).toHaveText('剩0')
+})
+
+test('a hostile description runs nothing and covers nothing; its text and web picture show', async ({ app, service, page }) => {
+  await service.reset('goods-hostile-description')
+  const session = await service.session()
+  await app.open({ session, screen: `${DETAIL}?id=1` })
+  const description = page.locator('.goods-description')
+  await expect(description).toContainText('安全文字')
+  await expect(description).toContainText('点我')
+  await description.scrollIntoViewIfNeeded()
+  await expect(description.locator('.description-picture img')).toHaveCount(1)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
+  expect(await description.locator('script, iframe, object, embed, svg, [onclick], [onerror]').count()).toBe(0)
+  await expect(page.locator('.goods-detail__button')).toBeVisible()
+  await page.locator('.goods-detail__button').click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+})
+
+test('forty large pictures load as they come near, not before the price card', async ({ app, service, page }) => {
+  await service.reset('goods-long-description')
+  const session = await service.session()
+  const pictures: string[] = []
+  page.on('request', (req) => {
+    if (/-detail\.png/.test(req.url())) pictures.push(req.url())
+  })
+  await app.open({ session, screen: `${DETAIL}?id=1` })
+  await expect(page.locator('.discount-info')).toBeVisible()
+  await expect(page.locator('.description-picture')).toHaveCount(40)
+  expect(pictures.length).toBeLessThan(10)
+  const before = pictures.length
+  await page.locator('.description-picture').nth(20).scrollIntoViewIfNeeded()
+  // The 21st picture is 21-detail.png; the last ones stay unasked.
+  await expect.poll(() => pictures.some((url) => url.endsWith('/21-detail.png'))).toBe(true)
+  expect(pictures.length).toBeGreaterThan(before)
+  expect(pictures.some((url) => url.endsWith('/40-detail.png'))).toBe(false)
+  const box = await page.locator('.description-picture').nth(20).boundingBox()
+  expect(box?.width).toBeCloseTo(375 - 20, -1)
+})
