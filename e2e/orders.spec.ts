@@ -78,11 +78,15 @@ test('Alipay: the cashier opens in a new window, "确认支付" pays, and the li
   await page.screenshot({ path: '/tmp/orders-list-paid.png' })
 })
 
-test('WeChat pay on H5 fails as on a phone without WeChat: the list opens on "待付款"', async ({ app, service, page }) => {
+test('WeChat pay cannot be chosen on H5: the preset Alipay pays, the new orders wait on "待付款" until paid', async ({ app, service, page }) => {
   await openConfirmation(app, service, page)
-  await expect(page.locator('.payway__row').nth(1).locator('.xh-radio')).toBeVisible()
+  await expect(page.locator('.payway__row').nth(1)).toContainText('请在App中使用')
+  await page.locator('.payway__row').nth(1).locator('.xh-radio').click()
+  const popup = page.waitForEvent('popup')
   await page.getByText('去支付', { exact: true }).click()
+  await (await popup).close()
   await expect.poll(() => app.screens()).toEqual(['pages/order/list'])
+  await page.getByText('待付款', { exact: true }).first().click()
   await expect(page.locator('.order-list__tab--active')).toHaveText('待付款')
   await expect(page.locator('.order-card')).toHaveCount(3)
   await expect(page.locator('.order-card__countdown').first()).toContainText(/\d{2}分\d{2}秒后订单关闭， 请及时付款哦/)

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { calls, envelope, requests, route, toasts } from '../../tests/uniStub'
 import type { ShareService } from '@/platform/shareServices'
 import { PAY_MINI_PROGRAM_ID } from '@/config'
+import { getItem } from '@/utils/storage'
 
 const phone = vi.hoisted(() => ({
   os: 'android',
@@ -183,6 +184,18 @@ describe('continuation rule', () => {
     await vi.advanceTimersByTimeAsync(3)
     await done
     expect(calls('redirectTo')).toEqual([expect.objectContaining({ url: '/pages/order/list?tab=all' })])
+  })
+
+  it.each([
+    ['opened', () => {}, []],
+    ['refused', (_url: string, onError: (e: unknown) => void) => onError({ errMsg: 'openURL:fail' }), ['支付未完成']],
+  ] as const)('hand-off %s: the list is marked for a reload; a failure says once that nothing was paid', async (_name, open, said) => {
+    phone.openUrl.mockImplementation(open)
+    const done = handOffAndContinue('alipay', { tqPayInfo: 'x' })
+    await vi.advanceTimersByTimeAsync(3)
+    await done
+    expect(getItem('orderListReload')).toBe(true)
+    expect(toasts()).toEqual(said)
   })
 })
 

@@ -7,6 +7,7 @@ import { openUrl } from '@/platform/openUrl'
 import { isPhoneOs, osName } from '@/platform/system'
 import { replaceScreen } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
+import { setItem } from '@/utils/storage'
 import { post } from './request'
 import type { Id, OrderTab, PayInfo, PayRequest } from './types'
 
@@ -102,9 +103,13 @@ export function handOffOf(payWay: unknown): HandOffKind | null {
   return null
 }
 
+export const PAY_NOT_MADE_TEXT = '支付未完成'
+
 /**
  * Hands the user to the payment app of `kind` and, once that has ended, replaces the current screen by the
- * order list on the tab of the continuation rule. Resolves with that tab; no message is shown either way.
+ * order list on the tab of the continuation rule, marked for a reload so that coming back from the payment
+ * app shows the orders' fresh state. A failed hand-off says in one toast that nothing was paid. Resolves
+ * with the tab.
  */
 export async function handOffAndContinue(kind: HandOffKind, info: PayInfo): Promise<OrderTab> {
   let outcome: HandOffOutcome
@@ -116,7 +121,9 @@ export async function handOffAndContinue(kind: HandOffKind, info: PayInfo): Prom
     outcome = { completed: false, reason }
   }
   const tab = continuationTab(kind, outcome)
+  setItem('orderListReload', true)
   replaceScreen(orderListAddress(tab))
+  if (!outcome.completed) uni.showToast({ title: PAY_NOT_MADE_TEXT, icon: 'none' })
   return tab
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { calls } from '../../../tests/uniStub'
 import { getItem } from '@/utils/storage'
@@ -6,6 +6,14 @@ import OrderConfirmCard from './order-confirm-card.vue'
 import PaywaySelectCard from '@/components/xh-payway-select-card/xh-payway-select-card.vue'
 import OrderGoodsCard from '@/components/orderGoodsCard/orderGoodsCard.vue'
 import type { OrderEnsureDetail, OrderLine } from '@/api/types'
+
+// The App build can hand payments to WeChat; each test says where it runs.
+const wechat = vi.hoisted(() => ({ available: true }))
+vi.mock('@/platform/wechatPay', () => ({ wechatPayAvailable: () => wechat.available }))
+
+beforeEach(() => {
+  wechat.available = true
+})
 
 const stubs = {
   'wd-popup': { props: ['modelValue'], template: '<div v-if="modelValue" class="popup"><slot /></div>' },
@@ -107,10 +115,25 @@ describe('order goods card', () => {
 })
 
 describe('pay-way selector', () => {
+  const radioStub = { props: ['value', 'disabled'], emits: ['change'], template: '<b class="radio" :data-on="value" :data-disabled="disabled" @click.stop="disabled || $emit(\'change\', !value)" />' }
+
+  it('in a browser WeChat says it needs the app and cannot be chosen; a tap on a row\'s label chooses it', async () => {
+    wechat.available = false
+    const wrapper = mount(PaywaySelectCard, { props: { value: 3 }, global: { stubs: { 'xh-radio': radioStub } } })
+    const rows = wrapper.findAll('.payway__row')
+    expect(rows[1].text()).toBe('微信支付请在App中使用')
+    expect(wrapper.findAll('.radio').map((r) => r.attributes('data-disabled'))).toEqual(['false', 'true'])
+    await rows[1].trigger('tap')
+    await wrapper.findAll('.radio')[1].trigger('click')
+    expect(wrapper.emitted('update:value')).toBeUndefined()
+    await rows[0].find('.payway__label').trigger('tap')
+    expect(wrapper.emitted('update:value')).toEqual([[3]])
+  })
+
   it('lists Alipay then WeChat; the chosen radio is on and tapping it reports it again', async () => {
     const wrapper = mount(PaywaySelectCard, {
       props: { value: 2 },
-      global: { stubs: { 'xh-radio': { props: ['value'], emits: ['change'], template: '<b class="radio" :data-on="value" @click="$emit(\'change\', !value)" />' } } },
+      global: { stubs: { 'xh-radio': radioStub } },
     })
     expect(wrapper.findAll('.payway__label').map((l) => l.text())).toEqual(['支付宝支付', '微信支付'])
     expect(wrapper.findAll('.payway__icon').map((i) => i.attributes('src'))).toEqual(['/static/icon/alipay.png', '/static/icon/wechatpay.png'])

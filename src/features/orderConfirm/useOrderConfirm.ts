@@ -6,8 +6,9 @@ import { calculatePrice, getAbnormalInfo } from '@/api/cart'
 import { storeId } from '@/api/request'
 import { getStoreAddress } from '@/api/store'
 import { buildGenerateRequest, generateOrder, getOrderEnsureInfo } from '@/api/order'
-import { handOffAndContinue, handOffOf, orderListAddress, toPay } from '@/api/pay'
+import { handOffAndContinue, handOffOf, orderListAddress, PAY_WAY_ALIPAY, PAY_WAY_WECHAT, toPay } from '@/api/pay'
 import type { Feedback } from '@/hooks/screenFeedback'
+import { wechatPayAvailable } from '@/platform/wechatPay'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import type {
   AbnormalInfo,
@@ -59,6 +60,11 @@ export const ORDER_CONFIRM_CALLS: ConfirmCalls = {
   ensureInfo: getOrderEnsureInfo,
   generate: generateOrder,
   pay: toPay,
+}
+
+/** WeChat pay where this build can hand a payment to WeChat, Alipay elsewhere. */
+export function wechatWhereAvailable(): number {
+  return wechatPayAvailable() ? PAY_WAY_WECHAT : PAY_WAY_ALIPAY
 }
 
 /** The fields a confirmation adds to its calls, taken from the screen's query. */

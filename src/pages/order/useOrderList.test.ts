@@ -69,6 +69,19 @@ describe('order list', () => {
     expect(pageQueries().at(-1)).toMatchObject({ page: 1 })
   })
 
+  it('a mark set before the list opened (a payment hand-off) is kept by the first show for the return from paying', async () => {
+    service(3)
+    setItem('orderListReload', true)
+    const model = useOrderList()
+    await model.onLoad({ tab: 'all' })
+    await model.onShow()
+    expect(getItem('orderListReload')).toBe(true)
+    await model.onReachBottom()
+    await model.onShow()
+    expect(ids(model)).toEqual(['all-1a', 'all-1b'])
+    expect(getItem('orderListReload')).toBe(false)
+  })
+
   it('a tab change while a page loads ends with the new tab\'s first page only', async () => {
     vi.useFakeTimers()
     service(2, { all: 100 })

@@ -50,12 +50,19 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
 
   function onLoad(query: Record<string, string | undefined> = {}): Promise<void> {
     currentTab.value = parseTab(query.tab)
+    loadedWithMark = getItem('orderListReload') === true
     cartBadge.value = getItem('shoppingCartBadgeGoodsNum')
     return getOrderList()
   }
 
+  // A payment hand-off marks the list before opening it: the load reads the fresh state already, and the
+  // mark is kept for the show that comes when the owner is back from paying.
+  let loadedWithMark = false
+
   function onShow(): Promise<void> {
-    if (getItem('orderListReload') === true) {
+    const keepMark = loadedWithMark
+    loadedWithMark = false
+    if (getItem('orderListReload') === true && !keepMark) {
       removeItem('orderListReload')
       return reload()
     }
