@@ -1,10 +1,11 @@
 // The order detail's model: the order, its title, the payment countdown that reloads it at zero, the
 // discount toggle, the goods by delivery state, and the order actions with what follows them here.
-import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { getOrderDetail } from '@/api/order'
 import type { OrderInfo } from '@/api/types'
 import { orderActions, payExpirationTime } from '@/features/orderActions/orderRules'
 import { useOrderActions } from '@/features/orderActions/useOrderActions'
+import { useDeadlineCountdown } from '@/hooks/useDeadlineCountdown'
 import { openScreen, switchTab } from '@/utils/navigation'
 import { setItem } from '@/utils/storage'
 import { detailNotice, detailTitle, payWayRow } from './orderDetailRules'
@@ -17,52 +18,34 @@ export function useOrderDetail() {
   const orderId = ref('')
   const orderInfo = ref<OrderInfo | null>(null)
   const showDiscount = ref(false)
-  const loading = ref(false)
   /** The first load was refused: nothing to show but the way to try again. */
   const loadFailed = ref(false)
   const deliveries = useDeliveryGroups()
 
-  const title = computed(() => detailTitle(orderInfo.value?.status))
   const payWay = computed(() => payWayRow(orderInfo.value?.payWay))
   const footer = computed(() => (orderInfo.value ? orderActions(orderInfo.value.status) : []))
 
   // Payment countdown of an unpaid order; at zero the detail is loaded again.
-  const remaining = ref(0)
-  let ticker: ReturnType<typeof setInterval> | undefined
-
-  function stopTicker(): void {
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-  }
-
-  function startCountdown(order: OrderInfo): void {
-    stopTicker()
-    remaining.value = Number(order.status) === 0 ? payExpirationTime(order.createTime) : 0
-    if (remaining.value <= 0) return
-    ticker = setInterval(() => {
-      remaining.value = payExpirationTime(order.createTime)
-      if (remaining.value > 0) return
-      stopTicker()
-      void getData()
-    }, 1000)
-  }
+  const { remaining } = useDeadlineCountdown(() =>
+    orderInfo.value && Number(orderInfo.value.status) === 0 ? payExpirationTime(orderInfo.value.createTime) : 0,
+  )
+  // Only a countdown that ran out reloads: an order that left status 0 stops it at zero too.
+  watch(remaining, (left, before) => {
+    if (before > 0 && left === 0 && Number(orderInfo.value?.status) === 0) void getData()
+  })
 
   const notice = computed(() => (orderInfo.value ? detailNotice(orderInfo.value, remaining.value) : null))
 
   async function getData(): Promise<void> {
     if (!orderId.value) return
-    loading.value = true
     try {
       const order = await getOrderDetail(orderId.value)
       orderInfo.value = order
       loadFailed.value = false
-      startCountdown(order)
       uni.setNavigationBarTitle({ title: detailTitle(order?.status) })
     } catch {
       // The client has shown the message; what was shown stays.
       if (!orderInfo.value) loadFailed.value = true
-    } finally {
-      loading.value = false
     }
   }
 
@@ -97,16 +80,12 @@ export function useOrderDetail() {
     return getData()
   }
 
-  if (getCurrentScope()) onScopeDispose(stopTicker)
-
   return {
     orderId,
     orderInfo,
     showDiscount,
-    loading,
     loadFailed,
     remaining,
-    title,
     notice,
     payWay,
     footer,
@@ -115,7 +94,6 @@ export function useOrderDetail() {
     getData,
     toggleDiscount,
     onLoad,
-    onUnload: stopTicker,
   }
 }
 
