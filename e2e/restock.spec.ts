@@ -159,3 +159,24 @@ test('the tab keeps a list of two pages when shown again, and reloads one of a s
   await expect(page.locator('.restock-card')).toHaveCount(15)
   expect(pages).toEqual(['1', '2'])
 })
+
+test('a push order ending in 90 seconds counts down on its card and in the restock cart\'s header', async ({ app, service, page }) => {
+  await service.reset('restock-ending-soon')
+  await app.open({ session: await service.session(), screen: '/pages/restock-order/list' })
+  await expect(card(page, '王建国').locator('.restock-card__countdown')).toHaveText(/^00天00:01:[0-2]\d到期$/)
+  await card(page, '王建国').click()
+  await expect(page.locator('.restock-header__countdown')).toHaveText(/^00天00:01:[0-2]\d到期$/)
+})
+
+test('a restock cart below the local minimum: the order helper tells what is missing and the submit is off', async ({ app, service, page }) => {
+  await service.reset('restock-local-short')
+  await app.open({ session: await service.session(), screen: '/pages/restock-order/shoppingCart/shoppingCart?id=1' })
+  await expect(page.locator('.goods-line')).toHaveCount(1)
+  await expect(page.locator('.cart__spinner')).toHaveCount(0)
+  await expect(page.getByText('凑单助手')).toBeVisible()
+  await expect(page.getByText('元，即满足')).toBeVisible()
+  await expect(page.locator('.order-submit__button')).toHaveAttribute('data-disabled', 'true')
+  await page.screenshot({ path: 'test-results/restock-local-short.png' })
+  await page.locator('.order-submit__button').click()
+  expect(await app.screens()).toEqual(['pages/restock-order/shoppingCart/shoppingCart'])
+})
