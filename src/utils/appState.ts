@@ -1,5 +1,8 @@
 // Application-wide flags that every screen can read.
+import { getItem } from './storage'
+
 let appCreated = false
+let consentedThisRun = false
 
 /** Set once when the app object is created; never cleared. */
 export function markAppCreated(): void {
@@ -9,4 +12,17 @@ export function markAppCreated(): void {
 /** True inside the running app; the flash-sale parts of the catalogue show only then. */
 export function isApp(): boolean {
   return appCreated
+}
+
+/**
+ * Keeps the privacy consent of this run when the device store is emptied (the phone change), so the sign-in
+ * that follows can run; the next start asks again, as the record is gone.
+ */
+export function keepConsentForThisRun(): void {
+  if (getItem('PRIVACY_AGREED') === true) consentedThisRun = true
+}
+
+/** The privacy notice has been agreed to: recorded on the device, or earlier in this run. */
+export function consentGiven(): boolean {
+  return consentedThisRun || getItem('PRIVACY_AGREED') === true
 }

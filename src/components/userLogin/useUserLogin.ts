@@ -4,6 +4,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { storeCheck } from '@/api/store'
 import type { Id, StoreStatus } from '@/api/types'
 import { getItem, removeItem, setItem, type LinkToken } from '@/utils/storage'
+import { consentGiven } from '@/utils/appState'
 import { openScreen } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
 import { hideTabBar, showTabBar } from './tabBar'
@@ -59,7 +60,7 @@ export function useUserLogin(emitCloseRefresh: () => void) {
   /** Runs once the component is on screen; reads the invitation as written at launch. */
   async function start(): Promise<void> {
     // Before consent nothing of the flow runs; the consent screen relaunches the home screen.
-    if (getItem('PRIVACY_AGREED') !== true) return
+    if (!consentGiven()) return
     const tokenLink = getItem('LINK_TOKEN')
     if (tokenLink.isLink) {
       let reply
