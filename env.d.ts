@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_TEST_HOOKS?: string
 }
 
 interface ImportMeta {
@@ -17,8 +18,3 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
-
-/** Screen paths of pages.json, in table order; filled in at build time. */
-declare const __SCREEN_PATHS__: string[]
-/** The tab bar's screen paths. */
-declare const __TAB_PATHS__: string[]

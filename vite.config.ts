@@ -1,6 +1,5 @@
 import { defineConfig, loadEnv } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
-import { screenTableDefines } from './scripts/screen-table'
 import { androidPrivacyPlugin } from './scripts/android-privacy'
 
 const LOCAL_SITE = 'http://127.0.0.1:8787'
@@ -9,7 +8,6 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
     plugins: [uni(), androidPrivacyPlugin((env.VITE_SITE_URL || LOCAL_SITE).replace(/\/+$/, ''))],
-    define: screenTableDefines(),
     // Browser-test builds and the service's database change underneath; they are not app sources.
     server: { watch: { ignored: ['**/.e2e/**', '**/dist/**', '**/server/**', '**/test-results/**'] } },
   }

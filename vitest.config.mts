@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { screenTableDefines } from './scripts/screen-table'
 
 // uni built-in tags render as plain custom elements under test.
 const UNI_TAGS = new Set([
@@ -12,7 +11,6 @@ const UNI_TAGS = new Set([
 
 export default defineConfig({
   plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => UNI_TAGS.has(tag) } } })],
-  define: screenTableDefines(),
   resolve: {
     alias: {
       '@dcloudio/uni-app': fileURLToPath(new URL('./tests/shims/uni-app.ts', import.meta.url)),

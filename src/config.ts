@@ -27,3 +27,6 @@ export const PAY_MINI_PROGRAM_ID = setting(env.VITE_PAY_MINI_PROGRAM_ID, 'gh_3a5
 
 /** Requests, uploads and downloads all give up after this long. */
 export const REQUEST_TIMEOUT_MS = 60000
+
+/** Builds made for the browser tests expose test-only hooks (the screen stack); no other build does. */
+export const TEST_HOOKS = env.VITE_TEST_HOOKS === '1'

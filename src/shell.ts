@@ -5,6 +5,7 @@ import { getItem, setItem } from '@/utils/storage'
 import { relaunch } from '@/utils/navigation'
 import { systemPrivacyAgreed } from '@/platform/privacy'
 import { createLogger } from '@/utils/log'
+import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('shell')
 
@@ -19,8 +20,6 @@ export function onAppLaunch(options: LaunchOptions = {}): void {
   setItem('LINK_TOKEN', { scene, isLink: scene !== '' })
   privacyGate(options)
 }
-
-const CONSENT_SCREEN = '/pages/privacy/consent'
 
 /** The address the app was launched at, with its query. */
 export function launchAddress(options: LaunchOptions): string {
@@ -43,7 +42,7 @@ function privacyGate(options: LaunchOptions): void {
   const address = launchAddress(options)
   if (address) setItem('POST_CONSENT_REDIRECT', address)
   log.info('consent needed first')
-  relaunch(CONSENT_SCREEN)
+  relaunch(SCREEN.privacyConsent)
 }
 
 export function onAppShow(): void {

@@ -37,7 +37,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const build = spawnSync('npx', ['uni', 'build', '--outDir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_BASE_URL: `${service}/front`, VITE_SITE_URL: service, VITE_IMAGE_HOST: service },
+    env: { ...process.env, VITE_BASE_URL: `${service}/front`, VITE_SITE_URL: service, VITE_IMAGE_HOST: service, VITE_TEST_HOOKS: '1' },
   })
   if (build.status !== 0) throw new Error('H5 build for the browser tests failed')
 

@@ -10,6 +10,7 @@ import { createLogger } from '@/utils/log'
 import { setItem } from '@/utils/storage'
 import { post } from './request'
 import type { Id, OrderTab, PayInfo, PayRequest } from './types'
+import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('api/pay')
 
@@ -92,7 +93,7 @@ export function continuationTab(kind: HandOffKind, outcome: HandOffOutcome): Ord
 }
 
 export function orderListAddress(tab: OrderTab): string {
-  return `/pages/order/list?tab=${tab}`
+  return `${SCREEN.orderList}?tab=${tab}`
 }
 
 /** The hand-off of a pay way, or null for a pay way without one (0, 1). */

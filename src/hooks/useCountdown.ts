@@ -1,45 +1,27 @@
-// A seconds countdown (the SMS code wait, the flash-sale countdowns). Seconds left are taken from the clock, so a phone that slept
-// through some ticks still shows the right number when it wakes.
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { nowMs } from '@/utils/clock'
+// A whole-seconds countdown (the SMS code wait, the goods detail's flash-sale countdown), on the one deadline
+// countdown.
+import { computed, ref } from 'vue'
+import { useDeadlineCountdown } from './useDeadlineCountdown'
 
 export function useCountdown(seconds = 60) {
-  const remaining = ref(0)
   /** A countdown has run to its end at least once since the last reset. */
   const ended = ref(false)
+  const deadline = useDeadlineCountdown(undefined, () => {
+    ended.value = true
+  })
+  const remaining = computed(() => Math.ceil(deadline.remaining.value / 1000))
   const running = computed(() => remaining.value > 0)
-  let endsAt = 0
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function tick(): void {
-    remaining.value = Math.max(0, Math.ceil((endsAt - nowMs()) / 1000))
-    if (remaining.value === 0) {
-      stopTimer()
-      ended.value = true
-    }
-  }
 
   /** Counts `length` seconds down (the length given when it was made, unless told otherwise). */
   function start(length: number = seconds): void {
-    stopTimer()
-    endsAt = nowMs() + length * 1000
-    remaining.value = length
     ended.value = false
-    timer = setInterval(tick, 1000)
+    deadline.start(length * 1000)
   }
 
   function reset(): void {
-    stopTimer()
-    remaining.value = 0
+    deadline.reset()
     ended.value = false
   }
-
-  if (getCurrentScope()) onScopeDispose(stopTimer)
 
   return { remaining, running, ended, start, reset }
 }

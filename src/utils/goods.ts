@@ -4,6 +4,8 @@ import type { FlashSaleBlock, GoodsRecord } from '@/api/types'
 import { nowMs } from './clock'
 import { isApp } from './appState'
 import { parseServiceTime, yearMonth } from './time'
+import { countOf, isSet, offerPrice, offerUnitPrice } from './amounts'
+import { SCREEN } from '@/utils/screens'
 
 export const GOODS_EMPTY_IMAGE = '/static/icon/goods-empty-img.png'
 
@@ -15,14 +17,6 @@ interface Times {
   endTime?: string | null
 }
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-
-/** The value as a number, or 0 when absent or unreadable. */
-function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Started rule: a block with a start time that has been reached. The end is not consulted. */
 export function showFlashSale(goods: Pick<GoodsRecord, 'flashSale'>, now: number = nowMs()): boolean {
   const start = parseServiceTime(goods.flashSale?.startTime)
@@ -31,7 +25,7 @@ export function showFlashSale(goods: Pick<GoodsRecord, 'flashSale'>, now: number
 
 /** For the ordinary cards: the offer has an id and has started, inside the app. */
 export function flashPriceApplies(goods: Pick<GoodsRecord, 'flashSale'>, now: number = nowMs(), app: boolean = isApp()): boolean {
-  return app && present(goods.flashSale?.id) && showFlashSale(goods, now)
+  return app && isSet(goods.flashSale?.id) && showFlashSale(goods, now)
 }
 
 /** Status rule of a goods item's offer or of an activity's own times; both ends count as running. */
@@ -85,12 +79,12 @@ export function isSoldOut(goods: Pick<GoodsRecord, 'inventory'>): boolean {
 }
 
 export function canAddToCart(goods: Pick<GoodsRecord, 'inventory'>): boolean {
-  return count(goods.inventory) > 0
+  return countOf(goods.inventory) > 0
 }
 
 /** One tap on a card's add control puts the purchase multiple, or 1, into the cart. */
 export function addQuantity(goods: Pick<GoodsRecord, 'multiplePurchase'>): number {
-  const multiple = count(goods.multiplePurchase)
+  const multiple = countOf(goods.multiplePurchase)
   return multiple > 0 ? multiple : 1
 }
 
@@ -102,7 +96,7 @@ export function labelsText(goods: Pick<GoodsRecord, 'itemLabels'>): string {
 /** The discount tag's text beside its "折" label, with the limit when there is one. */
 export function discountTagText(goods: GoodsRecord): string {
   const block: FlashSaleBlock = goods.flashSale ?? {}
-  const limit = count(block.limitNum)
+  const limit = countOf(block.limitNum)
   const base = `${block.activityDiscount ?? ''}折 `
   return limit ? `${base} | 活动价限${limit}${goods.salesUnit ?? ''}` : base
 }
@@ -113,9 +107,9 @@ export function couponTags(goods: Pick<GoodsRecord, 'couponDtoList'>): string[] 
 
 export function purchaseRules(goods: GoodsRecord): string[] {
   const rules: string[] = []
-  const multiple = count(goods.multiplePurchase)
-  const min = count(goods.minOrderQuantity)
-  const max = count(goods.maxOrderQuantity)
+  const multiple = countOf(goods.multiplePurchase)
+  const min = countOf(goods.minOrderQuantity)
+  const max = countOf(goods.maxOrderQuantity)
   if (multiple > 1) rules.push(`${multiple}倍购买`)
   if (min > 1) rules.push(`最少${min}件`)
   if (max) rules.push(`最多${max}件`)
@@ -129,7 +123,7 @@ export interface PriceText {
 
 /** "¥ " + the applying price, then "/" + the sales unit when there is one. */
 export function priceText(goods: GoodsRecord, flash: boolean): PriceText {
-  const value = flash ? goods.flashSale?.activityPrice : goods.salePrice
+  const value = offerPrice(goods, flash)
   return { price: `¥ ${value ?? ''}`, unit: goods.salesUnit ? `/${goods.salesUnit}` : '' }
 }
 
@@ -139,7 +133,7 @@ export function priceText(goods: GoodsRecord, flash: boolean): PriceText {
  */
 export function referencePriceText(goods: GoodsRecord, flash: boolean, shape: 'tile' | 'row' = 'tile'): string {
   if (flash) return `${shape === 'tile' ? ' ' : ''}￥${goods.salePrice ?? ''}`
-  if (present(goods.linePrice) && String(goods.salePrice ?? '') !== String(goods.linePrice)) return `￥${goods.linePrice}`
+  if (isSet(goods.linePrice) && String(goods.salePrice ?? '') !== String(goods.linePrice)) return `￥${goods.linePrice}`
   return ''
 }
 
@@ -150,9 +144,9 @@ export interface ConvertedPrice {
 
 /** Price per base unit, only when a sales unit holds more than one. */
 export function convertedPrice(goods: GoodsRecord, flash: boolean): ConvertedPrice | null {
-  const contents = count(goods.contentsQuantity)
+  const contents = countOf(goods.contentsQuantity)
   if (contents <= 1) return null
-  const unitPrice = flash ? goods.flashSale?.activityUnitPrice : goods.unitPrice
+  const unitPrice = offerUnitPrice(goods, flash)
   return {
     price: `¥${unitPrice ?? ''}/${goods.baseUnit ?? ''}`,
     per: `每${goods.salesUnit ?? ''}${contents}${goods.baseUnit ?? ''}`,
@@ -160,12 +154,12 @@ export function convertedPrice(goods: GoodsRecord, flash: boolean): ConvertedPri
 }
 
 export function stockText(goods: Pick<GoodsRecord, 'inventory'>): string {
-  const inventory = count(goods.inventory)
+  const inventory = countOf(goods.inventory)
   return `${inventory <= 50 ? '剩' : '库存'}${inventory}`
 }
 
 export function goodsDetailAddress(goods: Pick<GoodsRecord, 'id'>): string {
-  return `/pages/goods/goods-detail?id=${goods.id}`
+  return `${SCREEN.goodsDetail}?id=${goods.id}`
 }
 
 /** Everything a goods card shows, worked out once when its record arrives. */

@@ -1,13 +1,12 @@
 // The five kinds of navigation, by screen address ("/" + path + optional query).
 // Addresses outside the screen table do nothing; a tab screen is always switched to, never stacked.
 import { createLogger } from './log'
+import { SCREEN, TAB_SCREENS } from './screens'
 
 const log = createLogger('utils/navigation')
 
-const SCREENS: ReadonlySet<string> = new Set(__SCREEN_PATHS__)
-const TABS: ReadonlySet<string> = new Set(__TAB_PATHS__)
-
-export const HOME = '/pages/home/home'
+const SCREENS: ReadonlySet<string> = new Set(Object.values(SCREEN).map((address) => screenPath(address)))
+const TABS: ReadonlySet<string> = new Set(TAB_SCREENS.map((address) => screenPath(address)))
 
 /** The screen path of an address: no leading slash, no query. */
 export function screenPath(address: string): string {
@@ -53,7 +52,7 @@ export function switchTab(address: string): void {
 }
 
 /** Closes every screen and opens the given one afresh. */
-export function relaunch(address: string = HOME): void {
+export function relaunch(address: string = SCREEN.home): void {
   if (!known(address)) return
   uni.reLaunch({ url: normalise(address) })
 }

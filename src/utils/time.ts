@@ -1,5 +1,6 @@
 // Reading the service's date-time texts and the countdown texts built from them.
-import dayjs from 'dayjs'
+// The one reader of service date-times: never `new Date(text)`, which iOS cannot read for "YYYY-MM-DD HH:mm:ss".
+import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 
 dayjs.extend(customParseFormat)
@@ -7,14 +8,19 @@ dayjs.extend(customParseFormat)
 // The service writes local date-times; a few records carry minutes or a bare date only.
 const FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
 
-/** Milliseconds of a service date-time text, or null when there is none or it cannot be read. */
-export function parseServiceTime(text: string | null | undefined): number | null {
+/** A service date-time text as a local time, or null when there is none or it cannot be read. */
+export function readServiceTime(text: string | null | undefined): Dayjs | null {
   if (typeof text !== 'string' || !text.trim()) return null
   for (const format of FORMATS) {
     const parsed = dayjs(text.trim(), format, true)
-    if (parsed.isValid()) return parsed.valueOf()
+    if (parsed.isValid()) return parsed
   }
   return null
+}
+
+/** Milliseconds of a service date-time text, or null when there is none or it cannot be read. */
+export function parseServiceTime(text: string | null | undefined): number | null {
+  return readServiceTime(text)?.valueOf() ?? null
 }
 
 // A date may come without leading zeros or with slashes; the time of day, when there is one, is ignored.

@@ -3,8 +3,7 @@ import type { Id } from '@/utils/storage'
 
 export type { Id }
 
-/** An amount as the service formats it; shown as sent, never computed with. */
-export type Amount = string | number
+export type { Amount } from '@/utils/amounts'
 
 /** Request fields as the client sends them: query parameters on GET, the JSON body otherwise. */
 export type Fields = Record<string, unknown>

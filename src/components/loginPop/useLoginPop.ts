@@ -6,12 +6,13 @@ import { loginMobile } from '@/api/account'
 import { storeApprovalInfo } from '@/api/store'
 import type { Id, StoreStatus } from '@/api/types'
 import { useSmsCode } from '@/components/smsCodeButton/useSmsCode'
-import { showTabBar } from '@/components/userLogin/tabBar'
+import { showTabBar } from '@/platform/tabBar'
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/config'
 import { getItem, setItem } from '@/utils/storage'
 import { openScreen } from '@/utils/navigation'
 import { check, checkAll, LOGIN_RULES } from '@/utils/validators'
 import { createLogger } from '@/utils/log'
+import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('components/loginPop')
 
@@ -27,7 +28,7 @@ type Field = 'phone' | 'code'
 
 /** The agreement viewer's address for one of the service's agreement pages. */
 export function agreementScreen(url: string): string {
-  return `/pages/rule/private?url=${encodeURIComponent(url)}`
+  return `${SCREEN.rulePrivate}?url=${encodeURIComponent(url)}`
 }
 
 export function useLoginPop(events: LoginPopEvents, isVisible: () => boolean) {

@@ -1,27 +1,6 @@
-// Which price an order line shows: the special price (with the sale price struck through) or the sale price.
-import type { OrderLine } from '@/api/types'
-
-type Amount = string | number
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-function hasSpecial(line: OrderLine): boolean {
-  return isSet(line.specialType) && Number(line.specialType) !== 0
-}
-
-export function getDisplayPrice(line: OrderLine): Amount {
-  return hasSpecial(line) && isSet(line.specialPrice) ? (line.specialPrice as Amount) : (line.salePrice ?? '')
-}
-
-export function getDisplayLinePrice(line: OrderLine): Amount {
-  return hasSpecial(line) && isSet(line.specialPrice) ? (line.salePrice ?? '') : (line.linePrice ?? '')
-}
-
-export function getDisplayUnitPrice(line: OrderLine): Amount {
-  return hasSpecial(line) && isSet(line.specialUnitPrice) ? (line.specialUnitPrice as Amount) : (line.unitPrice ?? '')
-}
+// What an order line shows beside its prices: whether it is a flash-sale line and which amount it counts.
+import type { Amount, OrderLine } from '@/api/types'
+import { isSet } from '@/utils/amounts'
 
 export function isFlashSaleLine(line: OrderLine): boolean {
   return isSet(line.flashSale?.id)

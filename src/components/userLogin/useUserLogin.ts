@@ -7,13 +7,13 @@ import { getItem, removeItem, setItem, type LinkToken } from '@/utils/storage'
 import { consentGiven } from '@/utils/appState'
 import { openScreen } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
-import { hideTabBar, showTabBar } from './tabBar'
+import { hideTabBar, showTabBar } from '@/platform/tabBar'
+import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('components/userLogin')
 
 export const POP_PAUSE_MS = 200
 export const REFRESH_PAUSE_MS = 600
-export const LINK_EXPIRED = '/pages/linkExpired/index'
 
 export interface UserLoginState {
   loginPopVisible: boolean
@@ -71,7 +71,7 @@ export function useUserLogin(emitCloseRefresh: () => void) {
         return
       }
       if (Number(reply.code) !== 200) {
-        openScreen(LINK_EXPIRED)
+        openScreen(SCREEN.linkExpired)
         return
       }
       const warehouseId = reply.data?.warehouseId ?? ''

@@ -1,8 +1,9 @@
 // How a cart shows its lines and its discount pop-up. The cart and the restock cart price their lines
 // differently, so the one line card and the one pop-up take these rules from their cart's model.
 import type { Amount, CartLine, DiscountDetail } from '@/api/types'
-import { amountsDiffer, displayPrice, displayUnitPrice, struckPrice } from './lineRules'
-import { above0, discountAmountText } from './footerRules'
+import { amountAboveZero, amountsDiffer, displayPrice, displayUnitPrice, isNonZero, offerPrice, offerUnitPrice } from '@/utils/amounts'
+import { struckPrice } from './lineRules'
+import { discountAmountText } from './footerRules'
 
 /** What a line card shows; `flashRunning` is the line's flash sale running now. */
 export interface LineDisplay {
@@ -58,24 +59,22 @@ export const CART_DISPLAY: CartDisplay = {
   whiteFirstGroup: true,
 }
 
-const nonZero = (amount: Amount | null | undefined) => Number(amount ?? 0) !== 0
-
 /** Restock lines take the flash-sale price while it runs and know no special prices; discounts stay as sent. */
 export const RESTOCK_DISPLAY: CartDisplay = {
   line: {
     nameTag: (_line, flashRunning) => flashRunning,
     couponTag: () => false,
-    price: (line, flashRunning) => (flashRunning ? line.flashSale?.activityPrice : line.salePrice),
+    price: (line, flashRunning) => offerPrice(line, flashRunning),
     struckPrice: (line, flashRunning) => {
       if (flashRunning) return `¥ ${line.salePrice ?? ''}`
       return amountsDiffer(line.salePrice, line.linePrice) ? `¥ ${line.linePrice ?? ''}` : null
     },
-    unitPrice: (line, flashRunning) => (flashRunning ? line.flashSale?.activityUnitPrice : line.unitPrice),
+    unitPrice: (line, flashRunning) => offerUnitPrice(line, flashRunning),
   },
   discount: {
-    row: (amount) => `${above0(amount) ? '-' : ''}¥ ${amount ?? ''}`,
-    total: (amount) => `${nonZero(amount) ? '-' : ''} ¥ ${amount ?? ''}`,
-    breakdown: (_entry, discount) => [{ label: '限时直降', text: `${nonZero(discount) ? '-' : ''}¥ ${discount ?? ''}` }],
+    row: (amount) => `${amountAboveZero(amount) ? '-' : ''}¥ ${amount ?? ''}`,
+    total: (amount) => `${isNonZero(amount) ? '-' : ''} ¥ ${amount ?? ''}`,
+    breakdown: (_entry, discount) => [{ label: '限时直降', text: `${isNonZero(discount) ? '-' : ''}¥ ${discount ?? ''}` }],
   },
   whiteFirstGroup: false,
 }

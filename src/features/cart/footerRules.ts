@@ -1,10 +1,6 @@
 // Display rules of the cart's footer panels and the discount detail pop-up. Amounts stay as sent.
 import type { Amount, CartLine, DiscountDetail, Id, PriceSummary } from '@/api/types'
-
-/** Greater than zero, read from the service's text. */
-export function above0(value: Amount | null | undefined): boolean {
-  return Number(value ?? 0) > 0
-}
+import { amountAboveZero } from '@/utils/amounts'
 
 /** Selected: at least one line, and every valid id among them. */
 export function allSelected(selection: readonly Id[], allIds: readonly Id[]): boolean {
@@ -22,19 +18,19 @@ export function totalText(price: PriceSummary): string {
 
 /** "优惠：" + "-" (only above 0) + "¥" + `discountAmount` as sent. */
 export function discountLineText(price: PriceSummary): string {
-  return `优惠：${above0(price.discountAmount) ? '-' : ''}¥${price.discountAmount ?? ''}`
+  return `优惠：${amountAboveZero(price.discountAmount) ? '-' : ''}¥${price.discountAmount ?? ''}`
 }
 
 /** The submit button's disabled rule, first match wins. */
 export function submitDisabled(checked: readonly CartLine[], price: PriceSummary): boolean {
   if (checked.length === 0) return true
   if (checked.some((line) => line.performanceMode === '2')) return false
-  if (price.hasRealityGoods === true && above0(price.minimumDisparityAmount)) return true
+  if (price.hasRealityGoods === true && amountAboveZero(price.minimumDisparityAmount)) return true
   return false
 }
 
 export function helperVisible(price: PriceSummary): boolean {
-  return price.hasRealityGoods !== false && price.hasMinimumAmount !== false && above0(price.minimumDisparityAmount)
+  return price.hasRealityGoods !== false && price.hasMinimumAmount !== false && amountAboveZero(price.minimumDisparityAmount)
 }
 
 export function plainAmount(amount: Amount | null | undefined): string {
@@ -48,7 +44,7 @@ function absolute(amount: Amount | null | undefined): string {
 
 /** "-" (only above 0) + " ¥ " + the absolute value. */
 export function discountAmountText(amount: Amount | null | undefined): string {
-  return `${above0(amount) ? '-' : ''} ¥ ${absolute(amount)}`
+  return `${amountAboveZero(amount) ? '-' : ''} ¥ ${absolute(amount)}`
 }
 
 export function warehouseTitle(entry: Pick<DiscountDetail, 'performanceMode' | 'venderName'>): string {

@@ -1,8 +1,6 @@
 import type { CartLine } from '@/api/types'
 import {
   cap,
-  displayPrice,
-  displayUnitPrice,
   flashLimitText,
   floor,
   invalidWarning,
@@ -20,6 +18,7 @@ import {
   struckPrice,
   typedAction,
 } from './lineRules'
+import { displayPrice, displayUnitPrice } from '@/utils/amounts'
 import dayjs from 'dayjs'
 
 const line = (extra: Partial<CartLine> = {}): CartLine => ({ id: 1, itemId: 2, itemName: '可乐', salesVolume: 1, salesUnit: '箱', ...extra })

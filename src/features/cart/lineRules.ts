@@ -1,81 +1,41 @@
 // The quantity and display rules of one cart line. Pure: the card and the restock card apply them.
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { AbnormalInfo, Amount, CartLine } from '@/api/types'
-
-dayjs.extend(customParseFormat)
+import { parseServiceTime } from '@/utils/time'
+import { aboveZero, amountsDiffer } from '@/utils/amounts'
 
 /** No line goes above this through the stepper. */
 export const STEPPER_LIMIT = 99
 
-const positive = (value: number | null | undefined): value is number => typeof value === 'number' && value > 0
-
 export function step(line: CartLine): number {
-  return positive(line.multiplePurchase) ? line.multiplePurchase : 1
+  return aboveZero(line.multiplePurchase) ? line.multiplePurchase : 1
 }
 
 /** The largest multiple of step within `maxOrderQuantity` (or 99), never above 99. */
 export function cap(line: CartLine): number {
   const s = step(line)
-  const limit = positive(line.maxOrderQuantity) ? line.maxOrderQuantity : STEPPER_LIMIT
+  const limit = aboveZero(line.maxOrderQuantity) ? line.maxOrderQuantity : STEPPER_LIMIT
   return Math.min(Math.floor(limit / s) * s, STEPPER_LIMIT)
 }
 
 export function floor(line: CartLine): number {
-  return Math.max(positive(line.minOrderQuantity) ? line.minOrderQuantity : 1, positive(line.multiplePurchase) ? line.multiplePurchase : 1)
+  return Math.max(aboveZero(line.minOrderQuantity) ? line.minOrderQuantity : 1, aboveZero(line.multiplePurchase) ? line.multiplePurchase : 1)
 }
 
 export function plusDisabled(line: CartLine, stockShort: boolean): boolean {
   const next = line.salesVolume + step(line)
   if (stockShort) return true
-  if (positive(line.inventory) && next > line.inventory) return true
+  if (aboveZero(line.inventory) && next > line.inventory) return true
   return next > cap(line)
-}
-
-const TIME_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
-
-/** A service date-time text as milliseconds on the device clock; null when unreadable. */
-export function readTime(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !text.trim()) return null
-  for (const format of TIME_FORMATS) {
-    const parsed = dayjs(text.trim(), format, true)
-    if (parsed.isValid()) return parsed.valueOf()
-  }
-  return null
 }
 
 /** The flash sale runs now: both ends present, now between them, both ends included. */
 export function showFlashSale(line: CartLine, nowMs: number): boolean {
   const sale = line.flashSale
   if (!sale) return false
-  const start = readTime(sale.startTime)
-  const end = readTime(sale.endTime)
+  const start = parseServiceTime(sale.startTime)
+  const end = parseServiceTime(sale.endTime)
   if (start === null || end === null) return false
   return nowMs >= start && nowMs <= end
-}
-
-/** Set: present and not zero (texts such as "0.00" count as zero). */
-function isSet(value: Amount | null | undefined): value is Amount {
-  if (value === null || value === undefined || value === '') return false
-  return Number(value) !== 0
-}
-
-export function displayPrice(line: CartLine): Amount | undefined {
-  return isSet(line.specialType) && isSet(line.specialPrice) ? line.specialPrice : line.salePrice
-}
-
-export function displayUnitPrice(line: CartLine): Amount | undefined {
-  return isSet(line.specialType) && isSet(line.specialUnitPrice) ? line.specialUnitPrice : line.unitPrice
-}
-
-/** Two amounts differ; compared as numbers when both read as numbers ("12.5" equals "12.50"). */
-export function amountsDiffer(a: Amount | null | undefined, b: Amount | null | undefined): boolean {
-  const x = Number(a)
-  const y = Number(b)
-  if (a !== undefined && a !== null && b !== undefined && b !== null && a !== '' && b !== '' && Number.isFinite(x) && Number.isFinite(y)) {
-    return x !== y
-  }
-  return String(a ?? '') !== String(b ?? '')
 }
 
 /** The struck-through price of the price row, or null. */
@@ -87,7 +47,7 @@ export function struckPrice(line: CartLine): string | null {
 /** The flash tag's limit text, or "" when the block has no `limitNum`. */
 export function flashLimitText(line: CartLine): string {
   const limit = line.flashSale?.limitNum
-  return positive(limit) ? ` | 活动价限${limit}${line.salesUnit ?? ''}` : ''
+  return aboveZero(limit) ? ` | 活动价限${limit}${line.salesUnit ?? ''}` : ''
 }
 
 export interface RulePiece {
@@ -105,7 +65,7 @@ export function purchaseRules(line: CartLine): RulePiece[] {
   if (typeof line.multiplePurchase === 'number' && line.multiplePurchase > 1) {
     pieces.push({ before: '', value: `${line.multiplePurchase}倍`, after: ' 购买' })
   }
-  if (positive(line.maxOrderQuantity)) {
+  if (aboveZero(line.maxOrderQuantity)) {
     pieces.push({ before: '最多 ', value: `${line.maxOrderQuantity}件`, after: '' })
   }
   return pieces
@@ -128,7 +88,7 @@ export function conversionRow(line: CartLine, unitPrice: Amount | null | undefin
 /** The over-limit note's two parts, or null when it is not shown. */
 export function overLimitNote(line: CartLine, nowMs: number): { lead: string; price: string; tail: string } | null {
   const sale = line.flashSale
-  if (!sale || !showFlashSale(line, nowMs) || !positive(sale.limitNum)) return null
+  if (!sale || !showFlashSale(line, nowMs) || !aboveZero(sale.limitNum)) return null
   if (typeof sale.canBuyNum !== 'number' || !(line.salesVolume > sale.canBuyNum)) return null
   const unit = line.salesUnit ?? ''
   return { lead: `${sale.canBuyNum}${unit}享优惠，超出部分按 `, price: `￥${line.salePrice ?? ''}/${unit}`, tail: ' 计算' }
@@ -174,7 +134,7 @@ const atMost = (n: number) => `最多购买${n}件`
 
 /** A tip after a change that lands exactly on the multiple. */
 function multipleReached(line: CartLine, quantity: number): string | null {
-  return positive(line.multiplePurchase) && quantity === line.multiplePurchase ? atLeast(line.multiplePurchase) : null
+  return aboveZero(line.multiplePurchase) && quantity === line.multiplePurchase ? atLeast(line.multiplePurchase) : null
 }
 
 export function plusAction(line: CartLine, stockShort: boolean): QuantityAction {
@@ -187,8 +147,8 @@ export function plusAction(line: CartLine, stockShort: boolean): QuantityAction 
 export function minusAction(line: CartLine): QuantityAction {
   if (line.salesVolume <= floor(line)) return { kind: 'remove' }
   const next = line.salesVolume - step(line)
-  if (positive(line.multiplePurchase) && next < line.multiplePurchase) return { kind: 'tip', text: atLeast(line.multiplePurchase) }
-  if (positive(line.minOrderQuantity) && next < line.minOrderQuantity) return { kind: 'tip', text: atLeast(line.minOrderQuantity) }
+  if (aboveZero(line.multiplePurchase) && next < line.multiplePurchase) return { kind: 'tip', text: atLeast(line.multiplePurchase) }
+  if (aboveZero(line.minOrderQuantity) && next < line.minOrderQuantity) return { kind: 'tip', text: atLeast(line.minOrderQuantity) }
   return { kind: 'set', quantity: next, tipAfter: multipleReached(line, next) }
 }
 
@@ -203,11 +163,11 @@ export function typedAction(line: CartLine, typed: string | number | null | unde
   const n = readQuantity(typed)
   if (n === null) return { kind: 'restore', text: '请输入正确的数量' }
   const s = step(line)
-  if (positive(line.multiplePurchase) && n % s !== 0) return { kind: 'restore', text: `${s}倍购买` }
+  if (aboveZero(line.multiplePurchase) && n % s !== 0) return { kind: 'restore', text: `${s}倍购买` }
   if (n === 0) return { kind: 'remove' }
-  if (positive(line.maxOrderQuantity) && n > cap(line)) return { kind: 'show', text: atMost(cap(line)), value: cap(line) }
+  if (aboveZero(line.maxOrderQuantity) && n > cap(line)) return { kind: 'show', text: atMost(cap(line)), value: cap(line) }
   if (n > STEPPER_LIMIT) return { kind: 'show', text: atMost(STEPPER_LIMIT), value: STEPPER_LIMIT }
-  if (positive(line.minOrderQuantity) && n < line.minOrderQuantity) return { kind: 'tip', text: atLeast(line.minOrderQuantity) }
+  if (aboveZero(line.minOrderQuantity) && n < line.minOrderQuantity) return { kind: 'tip', text: atLeast(line.minOrderQuantity) }
   return { kind: 'set', quantity: n, tipAfter: multipleReached(line, n) }
 }
 

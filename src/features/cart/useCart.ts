@@ -8,7 +8,7 @@ import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadge
 import { createLogger } from '@/utils/log'
 import { openScreen } from '@/utils/navigation'
 import { setItem } from '@/utils/storage'
-import { above0 } from './footerRules'
+import { amountAboveZero } from '@/utils/amounts'
 import type { CartCalls } from './cartCalls'
 import type { CartDisplay } from './cartDisplay'
 
@@ -356,7 +356,7 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
       return false
     }
     const price = price_info.value
-    const shortLocally = price.hasRealityGoods === true && price.hasMinimumAmount === true && above0(price.minimumDisparityAmount)
+    const shortLocally = price.hasRealityGoods === true && price.hasMinimumAmount === true && amountAboveZero(price.minimumDisparityAmount)
     // 4. local shortfall without cloud goods
     if (price.hasCloudGoods !== true && shortLocally) {
       await tell('start-amount-modal')
@@ -371,7 +371,7 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
     }
     cloudDeliveryData.value = cloud ?? null
     // 6. cloud shortfall
-    if (cloud && cloud.hasMinimumAmount === true && above0(cloud.minimumDisparityAmount)) {
+    if (cloud && cloud.hasMinimumAmount === true && amountAboveZero(cloud.minimumDisparityAmount)) {
       await tell('cloud-delivery-modal')
       return false
     }

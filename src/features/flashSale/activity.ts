@@ -4,6 +4,7 @@ import type { FlashSaleActivity, Id } from '@/api/types'
 import { nowMs } from '@/utils/clock'
 import { countdownLength, discount_status, type DiscountStatus } from '@/utils/goods'
 import { countdownText } from '@/utils/time'
+import { SCREEN } from '@/utils/screens'
 
 export interface ActivityArrival {
   record: FlashSaleActivity
@@ -55,11 +56,11 @@ export function goodsPanel(record: FlashSaleActivity | null | undefined): GoodsP
 
 // ---- addresses ----
 
-export const FLASH_SALE_LIST = '/pages/limitTimePrice/list'
-export const DROP_SEARCH = '/pages/limitTimePrice/search/dropSearch'
-export const DROP_SEARCH_RESULT = '/pages/limitTimePrice/search/dropSearchResult'
-export const ACTIVITY_SHARE = '/pages/activityShare/limit-price-fall'
-export const ACTIVITY_JUMP = '/pages/activityJump/loading'
+export const FLASH_SALE_LIST = SCREEN.limitTimePriceList
+export const DROP_SEARCH = SCREEN.limitTimePriceSearchDropSearch
+export const DROP_SEARCH_RESULT = SCREEN.limitTimePriceSearchDropSearchResult
+export const ACTIVITY_SHARE = SCREEN.activityShareLimitPriceFall
+export const ACTIVITY_JUMP = SCREEN.activityJumpLoading
 
 /** Why the share page is opened: absent for sharing, else the reason the activity cannot be shown. */
 export type ActivityType = '' | 'notDiscounts' | 'end' | 'notActivity'

@@ -1,13 +1,9 @@
 // Display rules of an order: its status label, its actions, the cancel reasons and the two times derived
 // from its creation time.
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { OrderInfo } from '@/api/types'
 import { nowMs } from '@/utils/clock'
+import { readServiceTime } from '@/utils/time'
 
-dayjs.extend(customParseFormat)
-
-const SERVICE_TIME = 'YYYY-MM-DD HH:mm:ss'
 export const PAY_WINDOW_SECONDS = 1800
 
 type LabelOrder = Pick<OrderInfo, 'status' | 'deliverStatus' | 'signStatus' | 'deliverNum' | 'signNum'>
@@ -80,21 +76,16 @@ export const CANCEL_REASONS: { value: string; name: string }[] = [
   { value: '99', name: '其他' },
 ]
 
-function parse(createTime: string | undefined) {
-  const parsed = dayjs(createTime ?? '', SERVICE_TIME, true)
-  return parsed.isValid() ? parsed : null
-}
-
 /** Milliseconds left to pay: the creation time plus 1800 seconds, minus now; 0 once passed. */
 export function payExpirationTime(createTime: string | undefined, now: number = nowMs()): number {
-  const created = parse(createTime)
+  const created = readServiceTime(createTime)
   if (!created) return 0
   return Math.max(0, created.add(PAY_WINDOW_SECONDS, 'second').valueOf() - now)
 }
 
 /** The expected delivery: one day after the order, "YYYY-MM-DD HH:mm"; "" for an unreadable time. */
 export function deliveryTime(createTime: string | undefined): string {
-  const created = parse(createTime)
+  const created = readServiceTime(createTime)
   return created ? created.add(1, 'day').format('YYYY-MM-DD HH:mm') : ''
 }
 

@@ -2,9 +2,8 @@
 import type { OrderEnsureDetail } from '@/api/types'
 import { openScreen } from '@/utils/navigation'
 import { setItem } from '@/utils/storage'
+import { SCREEN } from '@/utils/screens'
 
-export const REMARK_SCREEN = '/pages/order/order-remark-edit-page'
-export const COUPON_SCREEN = '/pages/order/choose-coupon'
 
 export function sectionUid(detail: Pick<OrderEnsureDetail, 'warehouseId' | 'performanceMode'>): string {
   return `${detail.warehouseId}-${detail.performanceMode}`
@@ -13,9 +12,9 @@ export function sectionUid(detail: Pick<OrderEnsureDetail, 'warehouseId' | 'perf
 /** Hands the section's remark to the remark screen and opens it; its "完成" writes the record back. */
 export function editSectionRemark(section: OrderEnsureDetail): void {
   setItem('order-confirm-card-remark', { id: section.uid ?? sectionUid(section), remark: section.remark ?? '' })
-  openScreen(REMARK_SCREEN)
+  openScreen(SCREEN.orderRemarkEditPage)
 }
 
 export function openCouponChooser(): void {
-  openScreen(COUPON_SCREEN)
+  openScreen(SCREEN.orderChooseCoupon)
 }

@@ -26,11 +26,12 @@ import type {
 import { getItem, removeItem } from '@/utils/storage'
 import { replaceScreen, switchTab } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
+import { amountAboveZero } from '@/utils/amounts'
 import { editSectionRemark, openCouponChooser, sectionUid } from './sectionActions'
+import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('features/orderConfirm/useOrderConfirm')
 
-export const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
 export const SERVICE_ERROR_FALLBACK = '服务异常'
 const SALESMAN_PHONE = /^1[3456789]\d{9}$/
 
@@ -88,10 +89,6 @@ export interface ConfirmOptions<Extra extends string = never> {
   extraFields?: (query: Record<string, string | undefined>) => ExtraFields
 }
 
-function positive(value: unknown): boolean {
-  return Number(value) > 0
-}
-
 /** The tips of the price summary, shown before anything else of the check. */
 export function priceTips(summary: PriceSummary): string[] {
   const tips: string[] = []
@@ -107,8 +104,8 @@ export function priceTips(summary: PriceSummary): string[] {
 export function blockingDialog(summary: PriceSummary): ConfirmDialog | null {
   // Both flags must be false, not merely absent.
   if (summary.hasRealityGoods === false && summary.hasCloudGoods === false) return 'noGoods'
-  if (positive(summary.minimumDisparityAmountCloud)) return 'cloudMinimum'
-  if (summary.hasRealityGoods === true && summary.hasMinimumAmount === true && positive(summary.minimumDisparityAmount)) {
+  if (amountAboveZero(summary.minimumDisparityAmountCloud)) return 'cloudMinimum'
+  if (summary.hasRealityGoods === true && summary.hasMinimumAmount === true && amountAboveZero(summary.minimumDisparityAmount)) {
     return 'localMinimum'
   }
   return null
@@ -165,7 +162,7 @@ export function useOrderConfirm<Extra extends string = never>(options: ConfirmOp
   }
 
   function toCart(dialog: ConfirmDialog): void {
-    feedback.ask(dialog).then(() => switchTab(CART_SCREEN), ignore)
+    feedback.ask(dialog).then(() => switchTab(SCREEN.shoppingCart), ignore)
   }
 
   /** Resolves true when the goods may be ordered; tips and dialogs on the way. */

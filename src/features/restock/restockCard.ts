@@ -2,9 +2,10 @@
 import type { Id, PushOrder } from '@/api/types'
 import { nowMs } from '@/utils/clock'
 import { countdownParts, parseServiceTime } from '@/utils/time'
+import { SCREEN } from '@/utils/screens'
 
 export const INVALID_STAMP = '/static/icon/became_invalid_icon.png'
-export const RESTOCK_CART_SCREEN = '/pages/restock-order/shoppingCart/shoppingCart'
+export const RESTOCK_CART_SCREEN = SCREEN.restockOrderShoppingCart
 
 export const EXPIRED_DIALOG = {
   title: '补货单已失效',

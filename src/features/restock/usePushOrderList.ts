@@ -5,6 +5,7 @@ import { getPushOrderPage } from '@/api/restock'
 import { storeId } from '@/api/request'
 import type { Id, PushOrder, PushOrderPageQuery } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
+import { SCREEN } from '@/utils/screens'
 
 export const PUSH_PAGE_LIMIT = 10
 
@@ -25,12 +26,12 @@ const NO_RECORD = ['很抱歉，暂无补货记录', '我们的业务员会尽�
 const NOTHING = ['暂无记录'] as const
 
 export const PUSH_LISTS: Record<PushListKind, PushListSpec> = {
-  tab: { isInValid: false, bySalesman: false, invalidLink: () => '/pages/restock-order/invalid-list', emptyTexts: NO_RECORD, firstLoad: 'show' },
+  tab: { isInValid: false, bySalesman: false, invalidLink: () => SCREEN.restockOrderInvalidList, emptyTexts: NO_RECORD, firstLoad: 'show' },
   invalid: { isInValid: true, bySalesman: false, invalidLink: null, emptyTexts: NOTHING, firstLoad: 'load' },
   salesman: {
     isInValid: false,
     bySalesman: true,
-    invalidLink: (salesmanId) => `/pages/my/my-saler/invalid-push-list?salesmanId=${encodeURIComponent(salesmanId)}`,
+    invalidLink: (salesmanId) => `${SCREEN.mySalerInvalidPushList}?salesmanId=${encodeURIComponent(salesmanId)}`,
     emptyTexts: NO_RECORD,
     firstLoad: 'load',
   },

@@ -9,14 +9,13 @@ import { getItem, removeItem } from '@/utils/storage'
 import { openScreen } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
 import { currentCategoryId, level2Entries, level3Entries, validIndex } from './categoryRules'
+import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('pages/category')
 
-export const SEARCH_SCREEN = '/pages/search/search'
 export const PAGE_SIZE = 10
 
 export interface CategoryState {
-  statusBarHeight: number
   category_tree: CategoryNode[]
   /** The tree call has answered (with a tree or a failure). */
   treeSettled: boolean
@@ -31,7 +30,6 @@ export interface CategoryState {
 
 export function useCategory() {
   const state = reactive<CategoryState>({
-    statusBarHeight: 0,
     category_tree: [],
     treeSettled: false,
     category_level_1_index: 0,
@@ -135,15 +133,10 @@ export function useCategory() {
     }
   }
 
-  /** First build: the status bar height, the tree, then the first page of the current category. */
+  /** First build: the tree, then the first page of the current category. */
   async function onLoad(): Promise<void> {
     if (built) return
     built = true
-    try {
-      state.statusBarHeight = uni.getSystemInfoSync().statusBarHeight ?? 0
-    } catch {
-      state.statusBarHeight = 0
-    }
     await loadTree()
     await restart()
   }
@@ -174,7 +167,7 @@ export function useCategory() {
   }
 
   function openSearch(): void {
-    openScreen(SEARCH_SCREEN)
+    openScreen(SCREEN.search)
   }
 
   return {

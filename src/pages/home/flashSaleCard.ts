@@ -3,6 +3,7 @@ import type { FlashSaleActivity, Id } from '@/api/types'
 import { countdownLength, discount_status, GOODS_EMPTY_IMAGE, type DiscountStatus } from '@/utils/goods'
 import { countdownText } from '@/utils/time'
 import { nowMs } from '@/utils/clock'
+import { SCREEN } from '@/utils/screens'
 
 export interface FlashCardItem {
   id: Id
@@ -38,5 +39,5 @@ export function countdownLine(status: DiscountStatus, ms: number): string {
 }
 
 export function flashSaleListAddress(activityId: Id | null | undefined): string {
-  return `/pages/limitTimePrice/list?activityId=${activityId ?? ''}`
+  return `${SCREEN.limitTimePriceList}?activityId=${activityId ?? ''}`
 }

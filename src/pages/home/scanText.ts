@@ -1,5 +1,8 @@
 // Where a scanned text leads: an activity QR code to the activity jump, anything else to the search results.
-export const ACTIVITY_JUMP = 'pages/activityJump/loading'
+import { SCREEN } from '@/utils/screens'
+
+// A QR code names the activity jump's path without the leading slash.
+const ACTIVITY_JUMP = SCREEN.activityJumpLoading.slice(1)
 
 /** The address to open for a scanned text, or null for an empty one. */
 export function scanTarget(text: string): string | null {
@@ -7,9 +10,9 @@ export function scanTarget(text: string): string | null {
     const query = text.slice(text.indexOf('?') + 1)
     // The value between the first and the second "=", whatever it holds.
     const activityId = query.split('=')[1] ?? ''
-    return `/${ACTIVITY_JUMP}?activityId=${activityId}`
+    return `${SCREEN.activityJumpLoading}?activityId=${activityId}`
   }
   if (!text) return null
   // A code may be any text, so it travels encoded and cannot break the query.
-  return `/pages/search/search-result?code=${encodeURIComponent(text)}`
+  return `${SCREEN.searchResult}?code=${encodeURIComponent(text)}`
 }

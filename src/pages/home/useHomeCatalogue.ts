@@ -9,10 +9,10 @@ import { openScreen } from '@/utils/navigation'
 import { setItem } from '@/utils/storage'
 import { createLogger } from '@/utils/log'
 import { scanTarget } from './scanText'
+import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('pages/home/catalogue')
 
-export const SEARCH_SCREEN = '/pages/search/search'
 export const SCAN_FAILED = '扫码失败'
 
 /** What the home page needs of its goods waterfall. */
@@ -113,7 +113,7 @@ export function useHomeCatalogue(waterfall: Ref<WaterfallHandle | null | undefin
   }
 
   function openSearch(): void {
-    openScreen(SEARCH_SCREEN)
+    openScreen(SCREEN.search)
   }
 
   return {

@@ -6,13 +6,14 @@ import type { OrderInfo } from '@/api/types'
 import { orderActions, payExpirationTime } from '@/features/orderActions/orderRules'
 import { useOrderActions } from '@/features/orderActions/useOrderActions'
 import { useDeadlineCountdown } from '@/hooks/useDeadlineCountdown'
+import { SCREEN } from '@/utils/screens'
 import { openScreen, switchTab } from '@/utils/navigation'
 import { setItem } from '@/utils/storage'
 import { detailNotice, detailTitle, payWayRow } from './orderDetailRules'
 import { useDeliveryGroups } from './useDeliveryGroups'
 
-const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
-const ALL_ORDERS = '/pages/order/list?tab=all'
+const CART_SCREEN = SCREEN.shoppingCart
+const ALL_ORDERS = `${SCREEN.orderList}?tab=all`
 
 export function useOrderDetail() {
   const orderId = ref('')

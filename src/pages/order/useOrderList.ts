@@ -7,11 +7,9 @@ import { usePagedList } from '@/hooks/usePagedList'
 import { getItem, removeItem } from '@/utils/storage'
 import { openScreen, switchTab } from '@/utils/navigation'
 import { parseTab, sameTab } from './orderTabs'
+import { SCREEN } from '@/utils/screens'
 
 export const ORDER_PAGE_SIZE = 20
-const ME_SCREEN = '/pages/my/my'
-const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
-const SEARCH_SCREEN = '/pages/order/search'
 
 /** The service calls of the order list. */
 export interface OrderListCalls {
@@ -85,9 +83,9 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
     paged.items.value = paged.items.value.filter((entry) => entry.id !== order.id)
   }
 
-  const goBack = () => switchTab(ME_SCREEN)
-  const goSearch = () => openScreen(SEARCH_SCREEN)
-  const goCart = () => switchTab(CART_SCREEN)
+  const goBack = () => switchTab(SCREEN.my)
+  const goSearch = () => openScreen(SCREEN.orderSearch)
+  const goCart = () => switchTab(SCREEN.shoppingCart)
 
   return {
     currentTab,

@@ -4,10 +4,11 @@ import { ref } from 'vue'
 import { clearHistory, isBlank, readHistory, saveHistory as saveTo } from '@/features/search/searchHistory'
 import { openScreen, switchTab } from '@/utils/navigation'
 import { getItem } from '@/utils/storage'
+import { SCREEN } from '@/utils/screens'
 
 const HISTORY_KEY = 'searchOrderHistory'
-const RESULT_SCREEN = '/pages/order/search-result'
-const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
+const RESULT_SCREEN = SCREEN.orderSearchResult
+const CART_SCREEN = SCREEN.shoppingCart
 
 export function useOrderSearch() {
   const keyword = ref('')

@@ -7,10 +7,11 @@ import type { OrderInfo, OrderPageQuery, Page } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
 import { goBack, replaceScreen, switchTab } from '@/utils/navigation'
 import { getItem } from '@/utils/storage'
+import { SCREEN } from '@/utils/screens'
 
 export const SEARCH_PAGE_SIZE = 10
-const SEARCH_SCREEN = '/pages/order/search'
-const CART_SCREEN = '/pages/shoppingCart/shoppingCart'
+const SEARCH_SCREEN = SCREEN.orderSearch
+const CART_SCREEN = SCREEN.shoppingCart
 
 export interface OrderSearchCalls {
   page(request: OrderPageQuery): Promise<Page<OrderInfo>>

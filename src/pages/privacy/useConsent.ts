@@ -4,9 +4,9 @@ import { PRIVACY_TITLE, privacyMessage } from '@/utils/privacyNotice'
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/config'
 import { agreementScreen } from '@/components/loginPop/useLoginPop'
 import { getItem, removeItem, setItem } from '@/utils/storage'
-import { HOME, isKnownScreen, openScreen, relaunch, screenPath } from '@/utils/navigation'
+import { isKnownScreen, openScreen, relaunch, screenPath } from '@/utils/navigation'
+import { SCREEN } from '@/utils/screens'
 
-export const CONSENT = '/pages/privacy/consent'
 
 export type NoticePiece = { text: string; url?: string }
 
@@ -33,7 +33,7 @@ export function noticePieces(message: string = privacyMessage(USER_AGREEMENT_URL
 
 /** Where to go after consent: the remembered screen when it is one of the app's, else home. */
 export function afterConsentAddress(remembered: string): string {
-  if (!remembered || !isKnownScreen(remembered) || screenPath(remembered) === screenPath(CONSENT)) return HOME
+  if (!remembered || !isKnownScreen(remembered) || screenPath(remembered) === screenPath(SCREEN.privacyConsent)) return SCREEN.home
   return remembered
 }
 

@@ -7,6 +7,7 @@ import { getItem, type Id } from '@/utils/storage'
 import { openScreen } from '@/utils/navigation'
 import { check, type Rule } from '@/utils/validators'
 import { createLogger } from '@/utils/log'
+import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('pages/storeInfo/useStoreAddress')
 
@@ -15,7 +16,7 @@ export type AddressMode = 'text' | 'edit'
 export const ADDRESS_MAX_LENGTH = 60
 export const REGION_RULES: Rule[] = [{ required: true, message: '请选择地址' }]
 export const ADDRESS_CONFIRM_TEXT = '修改门店地址需要平台审核，请确认是否修改'
-export const CHANGE_RECORD_SCREEN = '/pages/storeInfo/addressChangeRecord'
+export const CHANGE_RECORD_SCREEN = SCREEN.storeInfoAddressChangeRecord
 
 export interface AddressDraft {
   /** Region codes and names, province first, up to three. */

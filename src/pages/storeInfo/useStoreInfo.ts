@@ -2,12 +2,13 @@
 import { ref } from 'vue'
 import { openScreen, replaceScreen } from '@/utils/navigation'
 import { useStoreForm } from './useStoreForm'
+import { SCREEN } from '@/utils/screens'
 
 export type InfoMode = 'info' | 'edit'
 
-export const EDIT_SCREEN = '/pages/storeInfo/edit'
-export const INFO_SCREEN = '/pages/storeInfo/info'
-export const ADDRESS_SCREEN = '/pages/storeInfo/address'
+export const EDIT_SCREEN = SCREEN.storeInfoEdit
+export const INFO_SCREEN = SCREEN.storeInfo
+export const ADDRESS_SCREEN = SCREEN.storeInfoAddress
 
 export function useStoreInfo() {
   const mode = ref<InfoMode>('info')

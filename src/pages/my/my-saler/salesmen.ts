@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { storeId } from '@/api/request'
 import { getSalesmanPage } from '@/api/restock'
 import type { Salesman } from '@/api/types'
+import { SCREEN } from '@/utils/screens'
 
 /** Every salesman of the store comes on one page. */
 export const SALESMAN_PAGE_LIMIT = 99999
@@ -15,7 +16,7 @@ export function serviceTimeText(salesman: Pick<Salesman, 'pushTime' | 'joinTime'
 /** His push orders, or null when he has pushed nothing (a tap then does nothing). */
 export function salesmanListAddress(salesman: Pick<Salesman, 'pushTime' | 'ownerId' | 'name'>): string | null {
   if (!salesman.pushTime) return null
-  return `/pages/my/my-saler/push-list?salesmanId=${encodeURIComponent(salesman.ownerId)}&name=${encodeURIComponent(salesman.name ?? '')}`
+  return `${SCREEN.mySalerPushList}?salesmanId=${encodeURIComponent(salesman.ownerId)}&name=${encodeURIComponent(salesman.name ?? '')}`
 }
 
 export function useSalesmen() {

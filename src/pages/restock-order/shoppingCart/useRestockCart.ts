@@ -21,6 +21,7 @@ import { useCart, type CartDialog } from '@/features/cart/useCart'
 import { remainTimeOf } from '@/features/restock/restockCard'
 import type { Feedback } from '@/hooks/screenFeedback'
 import { goBack as navigateBack } from '@/utils/navigation'
+import { SCREEN } from '@/utils/screens'
 
 export type RestockCartDialog = CartDialog | 'init-modal'
 
@@ -43,7 +44,7 @@ export function restockCartCalls(pushOrderId: () => Id): CartCalls {
   }
 }
 
-export const restockConfirmAddress = (pushOrderId: Id) => `/pages/restock-order/order-confirm-page?push_order_id=${encodeURIComponent(pushOrderId)}`
+export const restockConfirmAddress = (pushOrderId: Id) => `${SCREEN.restockOrderConfirmPage}?push_order_id=${encodeURIComponent(pushOrderId)}`
 
 export function useRestockCart(feedback: Feedback<RestockCartDialog>) {
   const push_order_id = ref<Id>('')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hideTabBar, showTabBar } from './tabBar'
-import { calls } from '../../../tests/uniStub'
+import { calls } from '../../tests/uniStub'
 
 afterEach(() => {
   vi.unstubAllGlobals()

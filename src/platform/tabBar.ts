@@ -1,11 +1,12 @@
 // The sign-in flow hides the tab bar while one of its pop-ups is up over the home screen.
-import { HOME, screenPath } from '@/utils/navigation'
+import { screenPath } from '@/utils/navigation'
+import { SCREEN } from '@/utils/screens'
 
 function homeOnTop(): boolean {
   if (typeof getCurrentPages !== 'function') return true
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  return !top || top.route === screenPath(HOME)
+  return !top || top.route === screenPath(SCREEN.home)
 }
 
 /** Hides the tab bar, but only over the home screen: another tab must never lose its way back. */
