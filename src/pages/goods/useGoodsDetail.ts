@@ -9,11 +9,12 @@ import { previewImages } from '@/platform/imagePreview'
 import { addQuantity, type DiscountStatus } from '@/utils/goods'
 import { createLogger } from '@/utils/log'
 import { switchTab } from '@/utils/navigation'
+import { SCREEN } from '@/utils/screens'
 import { detailCartCount, detailDiscountStatus, emptyGoods } from './goodsDetailRules'
 
 const log = createLogger('pages/goods/useGoodsDetail')
 
-export const CART_TAB = '/pages/shoppingCart/shoppingCart'
+export const CART_TAB = SCREEN.shoppingCart
 export const ADDED_TEXT = '加入购物车成功'
 
 export interface GoodsDetailQuery {
