@@ -16,7 +16,7 @@ import { goodsAmount, priceSelection, type CouponRequest, type PricedLine, type 
 import { goodsImages, loadLinesByIds, type LineKind, type LineRow } from './cartLines'
 import { couponRequestFor } from './coupon'
 import { storeRecord } from './mineStore'
-import { idList, REMARK_MAX } from './orderRecords'
+import { idList, linePricesJson, REMARK_MAX } from './orderRecords'
 
 export const orderConfirm = new Hono<AppEnv>()
 
@@ -39,15 +39,7 @@ function lineJson(c: Context<AppEnv>, priced: PricedLine, images: string[]) {
           endTime: flash.endTime,
         }
       : null,
-    specialType: line.specialType,
-    specialPrice: line.specialPriceCents === null ? null : yuan(line.specialPriceCents),
-    specialUnitPrice: line.specialUnitPriceCents === null ? null : yuan(line.specialUnitPriceCents),
-    salePrice: yuan(line.salePriceCents),
-    unitPrice: yuan(line.unitPriceCents),
-    linePrice: yuan(line.linePriceCents),
-    salesUnit: line.salesUnit,
-    baseUnit: line.baseUnit,
-    contentsQuantity: line.contentsQuantity,
+    ...linePricesJson(line),
     // The line at its own price; a running flash sale's amount is activityTotalAmount.
     totalAmount: yuan(priced.ordinaryCents),
     salesVolume: line.quantity,

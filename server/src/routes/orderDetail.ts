@@ -15,7 +15,7 @@ import { ok, refuse } from '../envelope'
 import { absoluteUrl, intField, queryFields, readBody, textField, type Fields } from '../http'
 import { yuan } from '../money'
 import { requireStore } from '../session'
-import { closeOverdueOrders, findOrder, orderInfo, type OrderRow } from './orderRecords'
+import { closeOverdueOrders, findOrder, linePricesJson, orderInfo, type OrderRow } from './orderRecords'
 
 export const orderDetail = new Hono<AppEnv>()
 
@@ -74,15 +74,7 @@ function itemJson(c: Context<AppEnv>, line: LineRow, quantity: number) {
       line.flashGoodsId === null || flashCents === null
         ? null
         : { id: line.flashGoodsId, activityDiscount: line.flashDiscount ?? '', limitNum: line.flashLimit || null, activityTotalAmount: yuan(flashCents) },
-    specialType: line.specialType,
-    specialPrice: line.specialPriceCents === null ? null : yuan(line.specialPriceCents),
-    specialUnitPrice: line.specialUnitPriceCents === null ? null : yuan(line.specialUnitPriceCents),
-    salePrice: yuan(line.salePriceCents),
-    unitPrice: yuan(line.unitPriceCents),
-    linePrice: yuan(line.linePriceCents),
-    salesUnit: line.salesUnit,
-    baseUnit: line.baseUnit,
-    contentsQuantity: line.contentsQuantity,
+    ...linePricesJson(line),
     totalAmount: yuan(share(line.totalCents, quantity, line.quantity)),
     salesVolume: quantity,
   }

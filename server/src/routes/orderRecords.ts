@@ -127,3 +127,30 @@ export function orderInfo(c: Context<AppEnv>, row: OrderRow) {
 
 /** When an unpaid order closes by itself, for the tests and scenarios. */
 export const payDeadline = (createdAt: string) => new Date(parseDateTime(createdAt).getTime() + PAY_WINDOW_SECONDS * 1000)
+
+/** The prices of a goods line (cart or order) as an order line shows them. */
+export interface LinePrices {
+  specialType: number
+  specialPriceCents: number | null
+  specialUnitPriceCents: number | null
+  salePriceCents: number
+  unitPriceCents: number
+  linePriceCents: number
+  salesUnit: string
+  baseUnit: string
+  contentsQuantity: number
+}
+
+export function linePricesJson(line: LinePrices) {
+  return {
+    specialType: line.specialType,
+    specialPrice: line.specialPriceCents === null ? null : yuan(line.specialPriceCents),
+    specialUnitPrice: line.specialUnitPriceCents === null ? null : yuan(line.specialUnitPriceCents),
+    salePrice: yuan(line.salePriceCents),
+    unitPrice: yuan(line.unitPriceCents),
+    linePrice: yuan(line.linePriceCents),
+    salesUnit: line.salesUnit,
+    baseUnit: line.baseUnit,
+    contentsQuantity: line.contentsQuantity,
+  }
+}
