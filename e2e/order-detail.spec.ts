@@ -186,3 +186,16 @@ test('cancelling in the detail shows the reason and tells the list; deleting ope
   await page.locator('.order-detail__footer').getByText('再来一单').click()
   await expect.poll(() => app.screens()).toEqual(['pages/shoppingCart/shoppingCart'])
 })
+
+test('"继续支付" in the detail hands the order to the Alipay cashier and puts the order list in the detail\'s place', async ({ app, service, page }) => {
+  await service.reset('order-detail')
+  await app.open({ session: await service.session(), screen: '/pages/order/list?tab=0' })
+  await card(page, UNPAID).locator('.order-card__upper').click()
+  await expect(title(page)).toHaveText('待付款')
+  const popup = page.waitForEvent('popup')
+  await page.locator('.order-detail__footer').getByText('继续支付').click()
+  const cashier = await popup
+  await expect(cashier.getByText('确认支付')).toBeVisible()
+  await expect.poll(() => app.screens()).toEqual(['pages/order/list', 'pages/order/list'])
+  await expect(page.locator('.order-list__tab--active').last()).toHaveText('全部订单')
+})

@@ -62,6 +62,13 @@ describe('order detail', () => {
     expect(paths()).toEqual(['POST /api/front/order/order/detail'])
   })
 
+  it('opened without an id asks nothing and offers to try again', async () => {
+    const { model } = detail()
+    await model.onLoad({})
+    expect(requests).toHaveLength(0)
+    expect(model.loadFailed.value).toBe(true)
+  })
+
   it('an unpaid order counts down and is loaded again at zero; closed by then, it shows the time-out notice', async () => {
     service([order({ status: 0, createTime: '2025-03-01 09:30:03' }), order({ status: 40, cancelReason: 0 })], [2, 0, 0])
     const { model, stop } = detail()

@@ -38,7 +38,11 @@ export function useOrderDetail() {
   const notice = computed(() => (orderInfo.value ? detailNotice(orderInfo.value, remaining.value) : null))
 
   async function getData(): Promise<void> {
-    if (!orderId.value) return
+    // Opened without an order id there is nothing to load.
+    if (!orderId.value) {
+      loadFailed.value = true
+      return
+    }
     try {
       const order = await getOrderDetail(orderId.value)
       orderInfo.value = order
