@@ -124,16 +124,23 @@ test('change the avatar with a picture file; the "我的" page shows it on retur
   await expect(page.locator('.my__avatar img')).toHaveAttribute('src', address!)
 })
 
-test('a file that is no picture is refused and the old avatar stays', async ({ app, service, page }) => {
-  await app.open({ session: await service.session(PHONE), screen: '/pages/avatarSetting/avatarInfo' })
-  const avatar = page.locator('.account__avatar img')
-  await expect(avatar).toHaveAttribute('src', /user-1\.png$/)
-  await page.locator('.account__row', { hasText: '头像' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.wd-action-sheet').getByText('拍照/从手机相册选择').click()
-  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') })
-  await expect(page.getByText('请选择图片文件')).toBeVisible()
-  await expect(avatar).toHaveAttribute('src', /user-1\.png$/)
+test.describe('a file that is no picture is refused and the old avatar stays', () => {
+  for (const [label, file, message] of [
+    ['told by its type', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }, '请选择图片文件'],
+    ['posing as a picture', { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('hello') }, '只能上传图片文件'],
+  ] as const) {
+    test(label, async ({ app, service, page }) => {
+      await app.open({ session: await service.session(PHONE), screen: '/pages/avatarSetting/avatarInfo' })
+      const avatar = page.locator('.account__avatar img')
+      await expect(avatar).toHaveAttribute('src', /user-1\.png$/)
+      await page.locator('.account__row', { hasText: '头像' }).click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.wd-action-sheet').getByText('拍照/从手机相册选择').click()
+      await (await chooser).setFiles({ ...file })
+      await expect(page.getByText(message)).toBeVisible()
+      await expect(avatar).toHaveAttribute('src', /user-1\.png$/)
+    })
+  }
 })
 
 test('payment test: the unpaid orders with both pay buttons, a line per attempt', async ({ app, service, page }) => {

@@ -59,6 +59,15 @@ describe('store details', () => {
     expect(await mine(s, token)).toMatchObject({ ownerName: '张伟', ownerPhone: DEMO.phone, type: 'convenience' })
   })
 
+  it('an empty id means the own store', async () => {
+    const s = testService()
+    const token = s.token()
+    const res = await s.call('POST', '/api/front/store/updateInfo', { token, body: { ownerName: '李四', ownerPhone: DEMO.phone, type: '', id: '' } })
+    expect(res.body.code).toBe(200)
+    expect((await mine(s, token)).ownerName).toBe('李四')
+    expect((await s.call<unknown[]>('GET', '/api/front/store/updateAddressLogs?id=', { token })).body.data).toHaveLength(3)
+  })
+
   it('without a session nothing is changed', async () => {
     const s = testService()
     const res = await s.call('POST', '/api/front/store/updateInfo', { body: { ownerName: 'x', ownerPhone: DEMO.phone, type: '', id: 1 } })

@@ -3,7 +3,7 @@
 //   POST /api/front/store/updateAddress       { province, city, area, provinceName, cityName, areaName, address, id } → { approvalId }
 //   GET  /api/front/store/updateAddressLogs   ?id=                                       → address change records, newest first
 //   GET  /api/front/store/cancelUpdateAddress ?approvalId=                               → null
-// The session decides the store: an `id` naming another store is refused. Region names are taken from the
+// The session decides the store: an `id` naming another store is refused, an empty one means the session's. Region names are taken from the
 // division table, not from the request.
 //
 // Test control (TEST_CONTROL=1 only):
@@ -34,10 +34,11 @@ function limited(value: string, max: number, message: string): string {
   return value
 }
 
-/** The session's store, which the request's `id` must name. */
+/** The session's store; a request's `id`, when given, must name it. */
 function ownStore(c: Context<AppEnv>, fields: Fields): number {
   const session = requireStore(c)
-  if (text(fields, 'id') !== String(session.storeId)) throw refuse('门店不存在')
+  const id = text(fields, 'id')
+  if (id && id !== String(session.storeId)) throw refuse('门店不存在')
   return session.storeId
 }
 

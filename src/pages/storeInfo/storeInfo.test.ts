@@ -44,7 +44,7 @@ afterEach(() => {
 describe('store status tag and change record status', () => {
   it.each([
     [0, '营业中'],
-    [1, '变更审核中'],
+    [1, '信息变更中'],
     [null, ''],
     [9, ''],
   ])('store status %j → %j', (status, tag) => {

@@ -6,7 +6,7 @@ export const DEFAULT_SALESMAN = '铺立达-小橙'
 /** The tag of each store status; the service knows 0 (normal) and 1 (a change under review). */
 const STORE_STATUS_TAGS: Record<number, string> = {
   0: '营业中',
-  1: '变更审核中',
+  1: '信息变更中',
 }
 
 /** The tag text of a store status, "" for none or an unknown one. */

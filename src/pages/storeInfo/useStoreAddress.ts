@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { storeMineStore, storeUpdateAddress } from '@/api/store'
 import type { StoreRecord, StoreUpdateAddressRequest } from '@/api/types'
 import { useRegionField } from '@/components/addressPicker/useRegionField'
-import { getItem, type Id } from '@/utils/storage'
+import { getItem, setItem, type Id } from '@/utils/storage'
 import { openScreen } from '@/utils/navigation'
 import { check, type Rule } from '@/utils/validators'
 import { createLogger } from '@/utils/log'
@@ -76,6 +76,7 @@ export function useStoreAddress() {
       const reply = await storeMineStore(getItem('LOGIN_PHONE'))
       if (Number(reply.code) === 200 && reply.data) {
         record.value = reply.data
+        setItem('STORE_ID', reply.data.id)
         Object.assign(draft, draftOf(reply.data))
       } else if (reply.message) {
         uni.showToast({ title: reply.message, icon: 'error' })
