@@ -1,29 +1,12 @@
 // Order endpoints: the confirmation's sections, generation, the order list, the order card's actions and detail.
 import { get, post } from './request'
-import type {
-  DeliveryCount,
-  DeliveryGroup,
-  DeliveryState,
-  Id,
-  OrderCancelRequest,
-  OrderEnsureDetail,
-  OrderEnsureInfo,
-  OrderEnsureRequest,
-  OrderGenerateGroup,
-  OrderGenerateRequest,
-  OrderGenerateResult,
-  OrderInfo,
-  OrderPageQuery,
-  OrderTotal,
-  Page,
-  StoreAddress,
-} from './types'
+import type { DeliveryCount, DeliveryGroup, DeliveryState, Id, OrderAgainResult, OrderCancelRequest, OrderEnsureDetail, OrderEnsureInfo, OrderEnsureRequest, OrderGenerateGroup, OrderGenerateRequest, OrderGenerateResult, OrderInfo, OrderPageQuery, OrderTotal, Page, StoreAddress } from './types'
 
 export const getOrderPage = (query: OrderPageQuery) => get<Page<OrderInfo>>('/api/front/order/order/page', { ...query })
 export const cancelOrder = (request: OrderCancelRequest) => post<OrderInfo>('/api/front/order/order/cancel', { ...request })
 export const ensureSign = (id: Id) => post<unknown>(`/api/front/order/order/ensureSign?id=${encodeURIComponent(id)}`, { id })
 export const deleteOrder = (id: Id) => post<unknown>(`/api/front/order/order/delete?id=${encodeURIComponent(id)}`, { id })
-export const orderAgain = (id: Id) => post<unknown>(`/api/front/order/order/again?id=${encodeURIComponent(id)}`, { id })
+export const orderAgain = (id: Id) => post<OrderAgainResult | null>(`/api/front/order/order/again?id=${encodeURIComponent(id)}`, { id })
 export const getOrderTotals = (storeId: Id) => post<OrderTotal[]>(`/api/front/order/order/total?storeId=${encodeURIComponent(storeId)}`, { storeId })
 export const getOrderDetail = (id: Id) => post<OrderInfo>(`/api/front/order/order/detail?id=${encodeURIComponent(id)}`, { id })
 

@@ -219,6 +219,16 @@ describe('order list and actions', () => {
     expect((await post('again', '7100000001')).body.message).toBe('订单当前状态不可再来一单')
   })
 
+  it('order again names the goods it could not put back into the cart', async () => {
+    const s = testService()
+    const token = s.token()
+    const post = (id: string) => s.call('POST', `/api/front/order/order/again?id=${id}`, { token, body: { id } })
+    expect((await post('7100000006')).body.data).toEqual({ hasNoInventory: false, noInventoryItem: [] })
+    const first = s.db.prepare("SELECT goods_id AS goodsId, item_name AS name FROM order_lines WHERE order_id = '7100000006' ORDER BY id LIMIT 1").get() as { goodsId: number; name: string }
+    s.db.prepare('UPDATE goods SET stock = 0 WHERE id = ?').run(first.goodsId)
+    expect((await post('7100000006')).body.data).toEqual({ hasNoInventory: true, noInventoryItem: [first.name] })
+  })
+
   it('another store\'s order is not found; the totals count by status', async () => {
     const s = testService()
     const other = s.token('13800138003')

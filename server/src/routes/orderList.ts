@@ -4,7 +4,7 @@
 //   POST /api/front/order/order/cancel              { id, cancelReason, remark } → OrderInfo
 //   POST /api/front/order/order/ensureSign?id=      confirm receipt
 //   POST /api/front/order/order/delete?id=          closed orders only
-//   POST /api/front/order/order/again?id=           the order's goods back into the cart
+//   POST /api/front/order/order/again?id=           the order's goods back into the cart; answers the names left out
 //   POST /api/front/order/order/total?storeId=      [{ status, num }]
 import { Hono, type Context } from 'hono'
 import { formatDateTime } from '../clock'
@@ -102,11 +102,12 @@ orderList.post('/api/front/order/order/again', async (c) => {
   if (row.status !== 30 && row.status !== 40) throw refuse('订单当前状态不可再来一单')
   const lines = db
     .prepare(
-      `SELECT l.goods_id AS goodsId, l.quantity, g.stock, g.status, g.sale_price_cents AS price
+      `SELECT l.goods_id AS goodsId, l.item_name AS name, l.quantity, g.stock, g.status, g.sale_price_cents AS price
        FROM order_lines l JOIN goods g ON g.id = l.goods_id WHERE l.order_id = ? ORDER BY l.id`,
     )
-    .all(row.id) as { goodsId: number; quantity: number; stock: number; status: number; price: number }[]
+    .all(row.id) as { goodsId: number; name: string; quantity: number; stock: number; status: number; price: number }[]
   const available = lines.filter((l) => l.status !== 6 && l.stock > 0)
+  const leftOut = [...new Set(lines.filter((l) => !available.includes(l)).map((l) => l.name))]
   if (available.length === 0) throw refuse('商品已下架或售罄，无法再来一单')
   const stamp = formatDateTime(clock.now())
   db.transaction(() => {
@@ -124,7 +125,8 @@ orderList.post('/api/front/order/order/again', async (c) => {
       }
     }
   })()
-  return c.json(ok(null))
+  // The goods that could not go back into the cart, in the words of the pay call's stock report.
+  return c.json(ok({ hasNoInventory: leftOut.length > 0, noInventoryItem: leftOut }))
 })
 
 orderList.post('/api/front/order/order/total', (c) => {

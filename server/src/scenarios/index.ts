@@ -8,7 +8,7 @@ import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
 import { flashSaleScenarios } from './flashSale'
 import { goodsScenarios } from './goods'
-import { cartReady, orderNearDeadline, ordersEveryState } from './orders'
+import { cartReady, orderAgainSoldOut, orderNearDeadline, ordersEveryState } from './orders'
 import { orderDetailStates, orderSearch } from './orderDetail'
 import { ordersUnpaidMany, storeAddressReview, storeNoType } from './store'
 import { restockScenarios } from './restock'
@@ -23,6 +23,7 @@ const SCENARIOS: Scenario[] = [
   ordersEveryState,
   orderNearDeadline,
   cartReady,
+  orderAgainSoldOut,
   orderDetailStates, orderSearch,
   ...catalogueScenarios,
   storeAddressReview, storeNoType, ordersUnpaidMany,

@@ -49,6 +49,19 @@ export const ordersEveryState: Scenario = {
   },
 }
 
+export const orderAgainSoldOut: Scenario = {
+  name: 'order-again-sold-out',
+  description: 'the newest completed order of the demo store holds one goods that has sold out since; the others can be bought',
+  apply: (db, now) => {
+    const order = db
+      .prepare('SELECT o.id FROM orders o WHERE o.store_id = 1 AND o.status = 30 AND (SELECT COUNT(*) FROM order_lines l WHERE l.order_id = o.id) >= 2 ORDER BY o.id LIMIT 1')
+      .get() as { id: string }
+    db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run(formatDateTime(addMinutes(now, -5)), order.id)
+    const line = db.prepare('SELECT goods_id AS goodsId FROM order_lines WHERE order_id = ? ORDER BY id LIMIT 1').get(order.id) as { goodsId: number }
+    db.prepare('UPDATE goods SET stock = 0 WHERE id = ?').run(line.goodsId)
+  },
+}
+
 export const orderNearDeadline: Scenario = {
   name: 'order-near-deadline',
   description: 'the demo store has one unpaid order whose 1800 seconds end in 20 seconds',

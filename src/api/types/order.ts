@@ -153,6 +153,12 @@ export interface OrderPageQuery extends PageQuery, StoreScoped {
   itemSearchKey?: string
 }
 
+/** What "再来一单" could not put back into the cart (sold out or off sale), by goods name. */
+export interface OrderAgainResult {
+  hasNoInventory?: boolean
+  noInventoryItem?: string[]
+}
+
 export interface OrderCancelRequest {
   id: Id
   cancelReason: string

@@ -4,6 +4,7 @@ import {
   amountLabel,
   cardLabel,
   deliveryTime,
+  leftOutText,
   orderActions,
   payCountdownText,
   payExpirationTime,
@@ -62,5 +63,19 @@ describe('derived times', () => {
     expect(deliveryTime('2025-12-31 23:59:58')).toBe('2026-01-01 23:59')
     expect(deliveryTime('')).toBe('')
     expect(payExpirationTime('yesterday', Date.now())).toBe(0)
+  })
+})
+
+describe('goods left out by "再来一单"', () => {
+  it.each([
+    [{ hasNoInventory: true, noInventoryItem: ['可乐'] }, '【可乐】已售罄或下架，未加入购物车'],
+    [{ hasNoInventory: true, noInventoryItem: ['可乐', '雪碧', '芬达'] }, '【可乐、雪碧、芬达】已售罄或下架，未加入购物车'],
+    [{ hasNoInventory: true, noInventoryItem: ['可乐', '雪碧', '芬达', '橙汁'] }, '【可乐、雪碧、芬达】等4件商品已售罄或下架，未加入购物车'],
+    [{ hasNoInventory: true, noInventoryItem: [] }, ''],
+    [{ hasNoInventory: false, noInventoryItem: ['可乐'] }, ''],
+    [{}, ''],
+    [null, ''],
+  ])('%j → %j', (result, text) => {
+    expect(leftOutText(result)).toBe(text)
   })
 })

@@ -1,6 +1,6 @@
 // Display rules of an order: its status label, its actions, the cancel reasons and the two times derived
 // from its creation time.
-import type { OrderInfo } from '@/api/types'
+import type { OrderAgainResult, OrderInfo } from '@/api/types'
 import { nowMs } from '@/utils/clock'
 import { readServiceTime } from '@/utils/time'
 
@@ -67,6 +67,17 @@ export function orderActions(status: unknown): OrderAction[] {
 /** "实付" once the order is paid (10, 20, 30), "应付" otherwise. */
 export function amountLabel(status: unknown): string {
   return [10, 20, 30].includes(Number(status)) ? '实付' : '应付'
+}
+
+const NAMES_SHOWN = 3
+
+/** The word after "再来一单" about goods left out of the cart, or "" when every goods went back in. */
+export function leftOutText(result: OrderAgainResult | null | undefined): string {
+  const names = Array.isArray(result?.noInventoryItem) ? result.noInventoryItem.filter((name) => typeof name === 'string' && name !== '') : []
+  if (result?.hasNoInventory !== true || names.length === 0) return ''
+  const shown = names.slice(0, NAMES_SHOWN).join('、')
+  const more = names.length > NAMES_SHOWN ? `等${names.length}件商品` : ''
+  return `【${shown}】${more}已售罄或下架，未加入购物车`
 }
 
 export const CANCEL_REASONS: { value: string; name: string }[] = [

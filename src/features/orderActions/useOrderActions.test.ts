@@ -71,6 +71,18 @@ describe('shared order actions', () => {
     expect(followUps.orderedAgain).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    [{ hasNoInventory: true, noInventoryItem: ['可口可乐 330ml'] }, ['【可口可乐 330ml】已售罄或下架，未加入购物车']],
+    [{ hasNoInventory: false, noInventoryItem: [] }, []],
+    [null, []],
+  ])('order again answered %j: the cart opens, then the goods left out are named', async (answer, said) => {
+    route('POST', '/api/front/order/order/again', envelope(answer))
+    const { actions, followUps } = setup({ ...ORDER, status: 30 })
+    await actions.buyAgain()
+    expect(followUps.orderedAgain).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(said)
+  })
+
   it('cancel opens the bound pop-up; its result goes to the follow-up', () => {
     const { actions, followUps } = setup({ ...ORDER, status: 0 })
     const openModal = vi.fn()

@@ -4,8 +4,10 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { deleteOrder, ensureSign, orderAgain } from '@/api/order'
 import { continuePayment } from '@/api/pay'
-import type { OrderInfo } from '@/api/types'
-import type { OrderAction } from './orderRules'
+import type { OrderAgainResult, OrderInfo } from '@/api/types'
+import { leftOutText, type OrderAction } from './orderRules'
+
+const LEFT_OUT_TOAST_MS = 3000
 
 export interface OrderActionFollowUps {
   /** The cancel call succeeded; `order` is its result. The pop-up closes afterwards. */
@@ -86,8 +88,12 @@ export function useOrderActions(order: () => OrderInfo | null, followUps: OrderA
 
   async function buyAgain(): Promise<void> {
     const current = order()
-    if (!current || !(await once(() => orderAgain(current.id)))) return
+    let result: OrderAgainResult | null = null
+    if (!current || !(await once(async () => (result = await orderAgain(current.id))))) return
     await followUps.orderedAgain(current)
+    // Said on the cart, where the owner now looks for the goods.
+    const leftOut = leftOutText(result)
+    if (leftOut) uni.showToast({ title: leftOut, icon: 'none', duration: LEFT_OUT_TOAST_MS })
   }
 
   /** "取消" of a confirm dialog only hides it. */
