@@ -33,14 +33,16 @@ describe('sort cycle', () => {
 })
 
 describe('search request', () => {
-  it.each<[string, { keyword: string; code: string }, SortKey, SearchResultOptions, object]>([
+  it.each<[string, { keyword: string; code: string; activityId?: number }, SortKey, SearchResultOptions, object]>([
     ['keyword', { keyword: '可乐', code: '' }, 'createTime-desc', ordinary, { search: '可乐', orderFiled: 'createTime', orderType: 'desc' }],
     ['barcode only: no search field', { keyword: '', code: '6923450657713' }, 'salePrice-asc', ordinary, { barcode: '6923450657713', orderFiled: 'salePrice', orderType: 'asc' }],
     ['flash-sale results with an empty keyword', { keyword: '', code: '' }, 'salesVolume-desc', flash, { search: '', isFlashSale: true, orderFiled: 'salesVolume', orderType: 'desc' }],
     ['coupon results', { keyword: '饼干', code: '' }, 'createTime-desc', { ...ordinary, isCoupon: true, tag: 'keyword' }, { search: '饼干', isCoupon: true }],
-    ['an activity', { keyword: '水', code: '' }, 'createTime-desc', { ...flash, activityId: 3 }, { search: '水', activityId: 3, isFlashSale: true }],
+    ['an activity', { keyword: '水', code: '', activityId: 3 }, 'createTime-desc', { ...flash, activity: true }, { search: '水', activityId: 3, isFlashSale: true }],
+    ['no activity handed over: an empty one', { keyword: '水', code: '' }, 'createTime-desc', { ...flash, activity: true }, { search: '水', activityId: '' }],
   ])('%s', (_case, terms, order, options, expected) => {
     const query = searchQuery(terms, order, paging, options)
+    if (!options.activity) expect(query).not.toHaveProperty('activityId')
     expect(query).toMatchObject({ ...paging, ...expected })
     if (!('search' in expected)) expect(query).not.toHaveProperty('search')
     if (!options.isFlashSale) expect(query).not.toHaveProperty('isFlashSale')

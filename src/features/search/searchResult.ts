@@ -30,8 +30,8 @@ export interface SearchResultOptions {
   card: 'goods-card-2' | 'discount-goods-card'
   isFlashSale?: boolean
   isCoupon?: boolean
-  /** The flash-sale search's activity. */
-  activityId?: Id
+  /** The flash-sale search: the activity id of the address goes with every request, empty when there was none. */
+  activity?: boolean
   /** "always": the tag shows even when empty; "keyword": only when there is a keyword. */
   tag: 'always' | 'keyword'
   /** The sort bar under the search box. */
@@ -45,6 +45,7 @@ export interface SearchResultOptions {
 export interface SearchTerms {
   keyword: string
   code: string
+  activityId?: Id
 }
 
 /** The tag in the search box: the keyword, a blank and the barcode; null when it is not shown. */
@@ -69,7 +70,7 @@ export function searchQuery(
     ...(terms.code ? { barcode: terms.code } : {}),
     ...(options.isFlashSale ? { isFlashSale: true } : {}),
     ...(options.isCoupon ? { isCoupon: true } : {}),
-    ...(options.activityId !== undefined && options.activityId !== '' ? { activityId: options.activityId } : {}),
+    ...(options.activity ? { activityId: terms.activityId ?? '' } : {}),
   }
 }
 

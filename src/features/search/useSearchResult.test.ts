@@ -96,6 +96,15 @@ describe('result model', () => {
     expect(sent().map((b) => b.page)).toEqual([1, 2, 2])
   })
 
+  it('the flash-sale search: the activity of the address, no sort bar, nothing after the last page', async () => {
+    serve((b) => envelope({ page: b.page, list: goods(3) }))
+    const model = useSearchResult({ card: 'discount-goods-card', isFlashSale: true, activity: true, ranking: true, tag: 'always', sortBar: false, endless: false })
+    await model.onLoad({ keyword: '水', activityId: '7' })
+    expect(requests.at(-1)?.data).toMatchObject({ search: '水', isFlashSale: true, activityId: '7', orderFiled: 'createTime', orderType: 'desc' })
+    expect(model.onReachBottom()).toBe(true)
+    expect(sent()).toHaveLength(1)
+  })
+
   it('re-reads the badge text after an add; the search box goes back without animation', () => {
     setItem('shoppingCartBadgeGoodsNum', '3')
     const model = useSearchResult(OPTIONS)

@@ -14,11 +14,13 @@ export const PAGE_SIZE = 10
 export interface SearchResultQuery {
   keyword?: string
   code?: string
+  activityId?: string
 }
 
 export function useSearchResult(options: SearchResultOptions) {
   const searchKeyword = ref('')
   const code = ref('')
+  const activityId = ref('')
   const order = ref<SortKey>(FIRST_SORT)
   const shoppingCartGoodsNum = ref(getItem('shoppingCartBadgeGoodsNum'))
 
@@ -27,7 +29,7 @@ export function useSearchResult(options: SearchResultOptions) {
     // The search answer's page count is not relied on: a full page means more may follow.
     end: 'fullPage',
     fetch: (page, pagination) =>
-      searchGoods(searchQuery({ keyword: searchKeyword.value, code: code.value }, order.value, { page, limit: pagination.limit, totalPage: pagination.totalPage }, options)),
+      searchGoods(searchQuery({ keyword: searchKeyword.value, code: code.value, activityId: activityId.value }, order.value, { page, limit: pagination.limit, totalPage: pagination.totalPage }, options)),
   })
 
   const tag = computed(() => searchTag({ keyword: searchKeyword.value, code: code.value }, options))
@@ -39,6 +41,7 @@ export function useSearchResult(options: SearchResultOptions) {
   function onLoad(query: SearchResultQuery): Promise<void> {
     searchKeyword.value = query.keyword ?? ''
     code.value = query.code ? decodeOnce(query.code) : ''
+    activityId.value = query.activityId ?? ''
     return list.getData()
   }
 
@@ -66,6 +69,7 @@ export function useSearchResult(options: SearchResultOptions) {
     options,
     searchKeyword,
     code,
+    activityId,
     order,
     shoppingCartGoodsNum,
     datasource: list.items,

@@ -1,27 +1,45 @@
-// The search screen's model: the keyword in the input, the goods history (shared with the flash-sale search)
-// and the ways into the three result screens.
+// A search screen's model: the keyword in the input, the goods history (shared by the goods search and the
+// flash-sale search) and the ways into the result screens. What differs between the two searches is the options.
 import { ref } from 'vue'
-import { clearHistory, isBlank, readHistory, saveHistory } from '@/features/search/searchHistory'
 import { isApp } from '@/utils/appState'
 import { openScreen } from '@/utils/navigation'
 import { getItem } from '@/utils/storage'
+import { clearHistory, isBlank, readHistory, saveHistory } from './searchHistory'
 
 const HISTORY_KEY = 'searchHistory'
 
-export const RESULT_SCREENS = {
+/** Where a search goes: the goods results, and the two shortcuts of "搜索发现". */
+export type ResultScreen = 'goods' | 'flashSale' | 'coupon'
+
+export interface SearchScreenOptions {
+  /** The address of a result screen for a keyword (percent-encoded here). */
+  resultAddress: (screen: ResultScreen, encodedKeyword: string) => string
+  /** The "搜索发现" shortcuts (shown only inside the app). */
+  discovery: boolean
+}
+
+export const RESULT_SCREENS: Record<ResultScreen, string> = {
   goods: '/pages/search/search-result',
   flashSale: '/pages/search/search-discount-result',
   coupon: '/pages/search/search-coupon-result',
-} as const
+}
 
-export type ResultScreen = keyof typeof RESULT_SCREENS
+/** The goods search of the catalogue. */
+export const GOODS_SEARCH: SearchScreenOptions = {
+  resultAddress: (screen, keyword) => `${RESULT_SCREENS[screen]}?keyword=${keyword}`,
+  discovery: true,
+}
 
-export function useSearch() {
+export function useSearchScreen(options: SearchScreenOptions) {
   const searchHistory = ref<string[]>([])
   const searchKeyword = ref('')
   const focus = ref(false)
   const shoppingCartGoodsNum = ref(getItem('shoppingCartBadgeGoodsNum'))
-  const showDiscovery = isApp()
+  const showDiscovery = options.discovery && isApp()
+
+  function blur(): void {
+    focus.value = false
+  }
 
   function leaveInput(): void {
     focus.value = false
@@ -29,7 +47,7 @@ export function useSearch() {
   }
 
   function open(screen: ResultScreen, keyword: string): void {
-    openScreen(`${RESULT_SCREENS[screen]}?keyword=${encodeURIComponent(keyword)}`, { animated: false })
+    openScreen(options.resultAddress(screen, encodeURIComponent(keyword)), { animated: false })
   }
 
   function save(keyword: string): void {
@@ -75,5 +93,7 @@ export function useSearch() {
     focus.value = true
   }
 
-  return { searchHistory, searchKeyword, focus, shoppingCartGoodsNum, showDiscovery, search, tapHistory, openShortcut, clearAllHistory, onLoad, onShow }
+  return { searchHistory, searchKeyword, focus, shoppingCartGoodsNum, showDiscovery, blur, search, tapHistory, openShortcut, clearAllHistory, onLoad, onShow }
 }
+
+export type SearchScreenModel = ReturnType<typeof useSearchScreen>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { calls } from '../../../tests/uniStub'
 import { getItem, setItem } from '@/utils/storage'
-import { useSearch } from './useSearch'
+import { GOODS_SEARCH, useSearchScreen, type SearchScreenOptions } from './useSearchScreen'
+
+const useSearch = () => useSearchScreen(GOODS_SEARCH)
 
 const opened = () => calls('navigateTo').map((args) => [args.url, args.animationType])
 
@@ -78,5 +80,17 @@ describe('search screen', () => {
   it('the badge text is read when the screen is built', () => {
     setItem('shoppingCartBadgeGoodsNum', '99+')
     expect(useSearch().shoppingCartGoodsNum.value).toBe('99+')
+  })
+})
+
+describe('a search screen of other options', () => {
+  it('opens its own result address and has no discovery without the option', () => {
+    const options: SearchScreenOptions = { resultAddress: (_screen, keyword) => `/pages/limitTimePrice/search/dropSearchResult?keyword=${keyword}&activityId=7`, discovery: false }
+    const model = useSearchScreen(options)
+    expect(model.showDiscovery).toBe(false)
+    model.searchKeyword.value = '水'
+    model.search()
+    expect(calls('navigateTo')[0]?.url).toBe('/pages/limitTimePrice/search/dropSearchResult?keyword=%E6%B0%B4&activityId=7')
+    expect(getItem('searchHistory')).toEqual(['水'])
   })
 })
