@@ -199,3 +199,32 @@ test('"继续支付" in the detail hands the order to the Alipay cashier and put
   await expect.poll(() => app.screens()).toEqual(['pages/order/list', 'pages/order/list'])
   await expect(page.locator('.order-list__tab--active').last()).toHaveText('全部订单')
 })
+
+test('an order followed from payment to receipt: paid at the cashier, shipped by the warehouse, received in the detail', async ({ app, service, page }) => {
+  await service.reset('order-detail')
+  await app.open({ session: await service.session(), screen: `/pages/order/detail?id=${UNPAID}` })
+  await expect(title(page)).toHaveText('待付款')
+  const popup = page.waitForEvent('popup')
+  await page.locator('.order-detail__footer').getByText('继续支付').click()
+  const cashier = await popup
+  await cashier.getByText('确认支付').click()
+  await expect(cashier.getByText('支付成功')).toBeVisible()
+  await expect.poll(() => app.screens()).toEqual(['pages/order/list'])
+
+  await page.getByText('待发货', { exact: true }).first().click()
+  await card(page, UNPAID).locator('.order-card__upper').click()
+  await expect(title(page)).toHaveText('待发货')
+  await expect(page.locator('.send-goods__tab')).toHaveText(['待发货(2)'])
+  await expect(page.locator('.xh-cell').filter({ hasText: '交易流水号' })).toBeVisible()
+
+  await service.clock(new Date(Date.now() + 3 * 60_000).toISOString())
+  await page.reload()
+  await expect(title(page)).toHaveText('待收货')
+  await expect(page.locator('.send-goods__tab')).toHaveText(['待收货(2)'])
+  await expect(page.locator('.delivery-info__heading')).toHaveText('发货信息(1次发货)')
+  await page.locator('.order-detail__footer').getByText('确认收货').click()
+  await page.locator('.confirm-modal__button--confirm').filter({ visible: true }).click()
+  await expect(title(page)).toHaveText('交易完成')
+  await expect(page.locator('.send-goods__tab')).toHaveText(['已签收(2)'])
+  await expect(page.locator('.send-goods__sign')).toHaveText('买家确认收货')
+})

@@ -143,3 +143,37 @@ describe('order search', () => {
     expect(ids).toContain(DETAIL_ORDERS.signedWithPictures)
   })
 })
+
+describe('the stand-in warehouse', () => {
+  async function payAtCashier(s: TestService, token: string, id: string) {
+    const pay = await s.call<{ tqPayInfo: string }>('POST', '/api/front/order/order/toPay', { token, body: { orderIds: [id], payWay: 3 } })
+    const cashier = new URL(pay.body.data.tqPayInfo).pathname
+    await s.app.request(`${cashier}/pay`, { method: 'POST' })
+  }
+  const later = (s: TestService, minutes: number) => s.clock.set(new Date(s.clock.now().getTime() + minutes * 60_000))
+
+  it('ships an order paid in the app in one shipment two minutes after payment; receipt then completes it', async () => {
+    const s = testService({ scenario: 'order-detail' })
+    const token = s.token()
+    const id = DETAIL_ORDERS.unpaid
+    await payAtCashier(s, token, id)
+    expect((await detail(s, token, id)).status).toBe(10)
+    later(s, 1)
+    expect((await detail(s, token, id)).deliverInfos).toEqual([])
+    later(s, 2)
+    const shipped = await detail(s, token, id)
+    expect(shipped.status).toBe(20)
+    expect(shipped.deliverInfos).toEqual([expect.objectContaining({ deliverWay: '1', sendName: '孙师傅', sendMobile: '13700137001' })])
+    expect((await counts(s, token, id)).data).toEqual([{ status: 1, num: 0 }, { status: 2, num: 2 }, { status: 3, num: 0 }])
+    expect((await s.call('POST', `/api/front/order/order/ensureSign?id=${id}`, { token, body: { id } })).body.code).toBe(200)
+    expect((await detail(s, token, id)).status).toBe(30)
+  })
+
+  it('leaves the seeded orders in the states they were given', async () => {
+    const s = testService({ scenario: 'order-detail' })
+    const token = s.token()
+    later(s, 3 * 24 * 60)
+    expect((await detail(s, token, DETAIL_ORDERS.paidNotShipped)).status).toBe(10)
+    expect((await detail(s, token, DETAIL_ORDERS.partlyShipped)).deliverInfos).toHaveLength(2)
+  })
+})

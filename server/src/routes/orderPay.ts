@@ -4,7 +4,7 @@
 //   GET  /front/pay/cashier/:paymentId              the simulated cashier page; its "确认支付" pays
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import { formatDateTime } from '../clock'
+import { formatDateTime, parseDateTime } from '../clock'
 import type { AppEnv } from '../context'
 import type { Db } from '../db/database'
 import { ok, refuse } from '../envelope'
@@ -12,6 +12,7 @@ import { intField, origin, readBody } from '../http'
 import { yuan } from '../money'
 import { requireStore } from '../session'
 import { closeOverdueOrders, findOrder, orderIdList } from './orderRecords'
+import { scheduleShipment } from './orderShipping'
 
 export const orderPay = new Hono<AppEnv>()
 
@@ -66,6 +67,7 @@ function markPaid(db: Db, ids: string[], payWay: number, stamp: string): void {
       .prepare("UPDATE orders SET status = 10, pay_way = ?, paid_at = ?, three_trade_no = ? WHERE id = ? AND status = 0")
       .run(payWay, stamp, `4200${stamp.replace(/\D/g, '')}${id.slice(-6)}`, id)
     if (updated.changes === 0) continue
+    scheduleShipment(db, id, parseDateTime(stamp))
     const lines = db.prepare('SELECT goods_id AS goodsId, quantity, flash_sale_goods_id AS flashId, flash_quantity AS flashQty FROM order_lines WHERE order_id = ?').all(id) as {
       goodsId: number; quantity: number; flashId: number | null; flashQty: number
     }[]

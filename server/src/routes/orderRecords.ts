@@ -7,6 +7,7 @@ import type { Db } from '../db/database'
 import { refuse } from '../envelope'
 import { absoluteUrl } from '../http'
 import { yuan } from '../money'
+import { shipDueOrders } from './orderShipping'
 
 export const PAY_WINDOW_SECONDS = 1800
 export const REMARK_MAX = 200
@@ -29,6 +30,8 @@ export function closeOverdueOrders(db: Db, storeId: number, now: Date): void {
   const limit = formatDateTime(new Date(now.getTime() - PAY_WINDOW_SECONDS * 1000))
   const overdue = db.prepare('SELECT id FROM orders WHERE store_id = ? AND status = 0 AND created_at <= ?').all(storeId, limit) as { id: string }[]
   for (const { id } of overdue) closeOrder(db, id, '0', '')
+  // The same moment lets the stand-in's warehouse ship what is due.
+  shipDueOrders(db, storeId, now)
 }
 
 export function closeOrder(db: Db, id: string, reason: string, remark: string): void {
