@@ -16,6 +16,16 @@ export interface Settings {
   publicUrl: string | null
   /** Session lifetime. */
   sessionDays: number
+  /** What a call that needs a session answers without one: 511 (silent, the default) or 401 (expired). */
+  anonymousCode: AnonymousCode
+}
+
+export type AnonymousCode = 401 | 511
+
+function anonymousCode(value: string | undefined): AnonymousCode {
+  if (!value || value === '511') return 511
+  if (value === '401') return 401
+  throw new Error(`ANONYMOUS_CODE must be 401 or 511: ${value}`)
 }
 
 export const DEFAULT_DB_FILE = fileURLToPath(new URL('../data/demo.db', import.meta.url))
@@ -32,6 +42,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     scenario: env.SCENARIO || 'demo',
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     sessionDays: Number(env.SESSION_DAYS ?? 30),
+    anonymousCode: anonymousCode(env.ANONYMOUS_CODE),
   }
 }
 
@@ -46,6 +57,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     scenario: 'demo',
     publicUrl: null,
     sessionDays: 30,
+    anonymousCode: 511,
     ...overrides,
   }
 }

@@ -1,9 +1,11 @@
 // Sessions. The token arrives in "authori-zation" (spelled so, no prefix). An empty token is an anonymous
-// visitor: catalogue reads work and store calls answer 511, never 401, so an anonymous home screen cannot
-// loop through expiry relaunches. A non-empty token that is unknown, revoked or expired answers 401.
+// visitor: catalogue reads work and store calls answer 511. A service may also answer them 401 (the setting
+// ANONYMOUS_CODE or the control route): the app must then end no session and relaunch nothing. A non-empty
+// token that is unknown, revoked or expired answers 401.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Context, MiddlewareHandler } from 'hono'
 import { addDays, formatDateTime } from './clock'
+import type { AnonymousCode } from './config'
 import type { AppEnv, Deps } from './context'
 import { CODE, EnvelopeError } from './envelope'
 import { findInvitation } from './invitations'
@@ -54,12 +56,25 @@ export const visitorMiddleware: MiddlewareHandler<AppEnv> = async (c, next) => {
 }
 
 const expired = () => new EnvelopeError(CODE.expired, '登录已过期，请重新登录')
-const signInFirst = () => new EnvelopeError(CODE.silent, '请先登录')
+// Set by the control route; a reset returns to the setting.
+const anonymousOverride = new WeakMap<Deps, AnonymousCode>()
+
+export function setAnonymousCode(deps: Deps, code: AnonymousCode | null): void {
+  if (code === null) anonymousOverride.delete(deps)
+  else anonymousOverride.set(deps, code)
+}
+
+export function anonymousCode(deps: Deps): AnonymousCode {
+  return anonymousOverride.get(deps) ?? deps.settings.anonymousCode
+}
+
+const signInFirst = (deps: Deps) =>
+  anonymousCode(deps) === CODE.expired ? new EnvelopeError(CODE.expired, '请先登录') : new EnvelopeError(CODE.silent, '请先登录')
 
 /** The signed-in session, with or without an approved store. */
 export function requireSession(c: Context<AppEnv>): SessionInfo & { tokenHash: string } {
   const v = c.var.visitor
-  if (v.kind === 'anonymous') throw signInFirst()
+  if (v.kind === 'anonymous') throw signInFirst(c.var.deps)
   if (v.kind === 'invalid') throw expired()
   return { ...v.session, tokenHash: v.tokenHash }
 }
@@ -81,10 +96,16 @@ export function requireStore(c: Context<AppEnv>): StoreSession {
   return store
 }
 
-/** For catalogue reads: the store when signed in, null for an anonymous visitor; a stale token still answers 401. */
+/**
+ * For catalogue reads: the store when signed in, null for an anonymous visitor (refused instead while anonymous
+ * calls answer 401); a stale token still answers 401.
+ */
 export function optionalStore(c: Context<AppEnv>): StoreSession | null {
   const v = c.var.visitor
-  if (v.kind === 'anonymous') return null
+  if (v.kind === 'anonymous') {
+    if (anonymousCode(c.var.deps) === CODE.expired) throw signInFirst(c.var.deps)
+    return null
+  }
   if (v.kind === 'invalid') throw expired()
   return v.session.storeId === null ? null : loadStore(c.var.deps, v.session.phone, v.session.storeId)
 }

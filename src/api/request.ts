@@ -31,9 +31,9 @@ function toast(title: string): void {
   uni.showToast({ title, icon: 'none', duration: 2000 })
 }
 
-function headers(contentType: string): Record<string, string> {
+function headers(contentType: string, token: string): Record<string, string> {
   return {
-    'authori-zation': getItem('LOGIN_TOKEN'),
+    'authori-zation': token,
     'Content-Type': contentType,
     device: 'uniapp',
     uniPlatform: 'app',
@@ -41,17 +41,24 @@ function headers(contentType: string): Record<string, string> {
   }
 }
 
+/** An answer and the session token its request carried. */
+interface Answer {
+  response: ResponseFailure
+  token: string
+}
+
 /** One request, no retry: every HTTP status arrives here as a response. */
-function send(method: Method, path: string, fields: Fields | undefined, contentType = JSON_TYPE): Promise<ResponseFailure> {
+function send(method: Method, path: string, fields: Fields | undefined, contentType = JSON_TYPE): Promise<Answer> {
+  const token = getItem('LOGIN_TOKEN')
   return new Promise((resolve, reject) => {
     uni.request({
       url: BASE_URL + path,
       method,
-      header: headers(contentType),
+      header: headers(contentType, token),
       timeout: REQUEST_TIMEOUT_MS,
       dataType: 'json',
       ...(fields === undefined ? {} : { data: fields as UniApp.RequestOptions['data'] }),
-      success: (res) => resolve({ status: res.statusCode, body: res.data }),
+      success: (res) => resolve({ response: { status: res.statusCode, body: res.data }, token }),
       fail: (err) => {
         log.error(method, path, 'transport failure', err.errMsg)
         reject({ errMsg: err.errMsg } satisfies TransportFailure)
@@ -68,10 +75,18 @@ function nonEmptyText(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** Code 401 or 402: the session is over. Returns whether it was. */
-function endSessionIfExpired(envelope: Record<string, unknown> | null): boolean {
+/**
+ * Code 401 or 402: the service refuses the session the request carried. Returns whether it did. The session
+ * ends once: a request sent without a token had none to end, and one whose token is no longer stored belongs
+ * to a session that has ended already (the other refusals of a burst); neither shows or relaunches anything.
+ */
+function endSessionIfExpired(envelope: Record<string, unknown> | null, sentToken: string): boolean {
   const code = Number(envelope?.code)
   if (code !== 401 && code !== 402) return false
+  if (!sentToken || getItem('LOGIN_TOKEN') !== sentToken) {
+    log.info('refused without a live session; nothing to end')
+    return true
+  }
   log.info('session expired')
   toast(EXPIRED_TEXT)
   clearSession()
@@ -80,7 +95,7 @@ function endSessionIfExpired(envelope: Record<string, unknown> | null): boolean 
 }
 
 /** The data-returning checks of an answer: resolves with `data` or throws the raw response. */
-function dataOf<T>(method: string, path: string, response: ResponseFailure): T {
+function dataOf<T>(method: string, path: string, { response, token }: Answer): T {
   const body = asObject(response.body)
   // check_response
   if (response.status !== 200) {
@@ -93,7 +108,7 @@ function dataOf<T>(method: string, path: string, response: ResponseFailure): T {
     log.error(method, path, 'reply is no JSON object')
     throw response
   }
-  if (endSessionIfExpired(body)) throw response
+  if (endSessionIfExpired(body, token)) throw response
   const code = Number(body.code)
   if (code === 511) throw response
   if (code !== 200) {
@@ -107,14 +122,14 @@ function dataOf<T>(method: string, path: string, response: ResponseFailure): T {
 
 async function requestData<T>(method: Method, path: string, fields?: Fields): Promise<T> {
   // Only `get` carries the GET spelling of the content type; `getOrigin` does not.
-  const response = await send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
-  return dataOf<T>(method, path, response)
+  const answer = await send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
+  return dataOf<T>(method, path, answer)
 }
 
 async function requestEnvelope<T>(method: Method, path: string, fields?: Fields): Promise<EnvelopeReply<T>> {
-  const response = await send(method, path, fields)
+  const { response, token } = await send(method, path, fields)
   const body = asObject(response.body)
-  endSessionIfExpired(body)
+  endSessionIfExpired(body, token)
   return (body ?? {}) as EnvelopeReply<T>
 }
 
@@ -146,8 +161,9 @@ function parsedBody(data: unknown): unknown {
  * answer is checked like that of a data-returning request and resolves with its `data`.
  */
 export function upload<T>(filePath: string, name = 'file', fields?: Record<string, string>): Promise<T> {
-  return new Promise<ResponseFailure>((resolve, reject) => {
-    const { 'Content-Type': _multipart, ...header } = headers(JSON_TYPE)
+  const token = getItem('LOGIN_TOKEN')
+  return new Promise<Answer>((resolve, reject) => {
+    const { 'Content-Type': _multipart, ...header } = headers(JSON_TYPE, token)
     uni.uploadFile({
       url: UPLOAD_URL,
       filePath,
@@ -155,13 +171,13 @@ export function upload<T>(filePath: string, name = 'file', fields?: Record<strin
       header,
       timeout: REQUEST_TIMEOUT_MS,
       ...(fields === undefined ? {} : { formData: fields }),
-      success: (res) => resolve({ status: res.statusCode, body: parsedBody(res.data) }),
+      success: (res) => resolve({ response: { status: res.statusCode, body: parsedBody(res.data) }, token }),
       fail: (err) => {
         log.error('upload transport failure', err.errMsg)
         reject({ errMsg: err.errMsg } satisfies TransportFailure)
       },
     })
-  }).then((response) => dataOf<T>('UPLOAD', UPLOAD_URL, response))
+  }).then((answer) => dataOf<T>('UPLOAD', UPLOAD_URL, answer))
 }
 
 /** Downloads an address to a temporary file and resolves with its path; any status but 200 fails. */

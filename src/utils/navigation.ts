@@ -31,32 +31,60 @@ function normalise(address: string): string {
   return address.startsWith('/') ? address : `/${address}`
 }
 
+/**
+ * A navigation call given no callbacks answers with a promise; a refusal ("navigateTo:fail", a relaunch while
+ * the router is busy) is logged here and never left as an unhandled rejection. `done` runs either way.
+ */
+function settle(api: string, outcome: unknown, done?: () => void): void {
+  const promise = outcome as PromiseLike<unknown> | undefined
+  if (!promise || typeof promise.then !== 'function') {
+    done?.()
+    return
+  }
+  promise.then(
+    () => done?.(),
+    (error: unknown) => {
+      log.error(api, 'failed', (error as { errMsg?: unknown } | null)?.errMsg ?? error)
+      done?.()
+    },
+  )
+}
+
 /** Pushes the screen; a tab screen is switched to instead. `animated: false` opens it without a transition. */
 export function openScreen(address: string, options: { animated?: boolean } = {}): void {
   if (!known(address)) return
   if (isTabScreen(address)) return switchTab(address)
-  uni.navigateTo({ url: normalise(address), ...(options.animated === false ? { animationType: 'none' } : {}) })
+  settle('navigateTo', uni.navigateTo({ url: normalise(address), ...(options.animated === false ? { animationType: 'none' } : {}) }))
 }
 
 /** The new screen takes the current one's place. */
 export function replaceScreen(address: string): void {
   if (!known(address)) return
   if (isTabScreen(address)) return switchTab(address)
-  uni.redirectTo({ url: normalise(address) })
+  settle('redirectTo', uni.redirectTo({ url: normalise(address) }))
 }
 
 /** Closes every pushed screen and shows the tab screen (tab screens take no query). */
 export function switchTab(address: string): void {
   if (!known(address)) return
-  uni.switchTab({ url: `/${screenPath(address)}` })
+  settle('switchTab', uni.switchTab({ url: `/${screenPath(address)}` }))
 }
 
-/** Closes every screen and opens the given one afresh. */
+let relaunching = false
+
+/** Closes every screen and opens the given one afresh. A relaunch asked for while one runs is dropped. */
 export function relaunch(address: string = SCREEN.home): void {
   if (!known(address)) return
-  uni.reLaunch({ url: normalise(address) })
+  if (relaunching) {
+    log.info('relaunch under way; dropped')
+    return
+  }
+  relaunching = true
+  settle('reLaunch', uni.reLaunch({ url: normalise(address) }), () => {
+    relaunching = false
+  })
 }
 
 export function goBack(options: { delta?: number; animated?: boolean } = {}): void {
-  uni.navigateBack({ delta: options.delta ?? 1, ...(options.animated === false ? { animationType: 'none' } : {}) })
+  settle('navigateBack', uni.navigateBack({ delta: options.delta ?? 1, ...(options.animated === false ? { animationType: 'none' } : {}) }))
 }

@@ -3,13 +3,14 @@
 //   POST session { phone }         → { token, phone, storeId } storeId: the id the app keeps as STORE_APP_ID ("" without a store)
 //   POST clock   { now }           → { now }                   ISO text, or null for real time
 //   POST share   { path }          → "<clipboard text>"        the share code of an app address
+//   POST anonymous { code }        → { code }                  401 or 511: what calls needing a session answer without one
 import { Hono } from 'hono'
 import { formatDateTime } from '../clock'
 import type { AppEnv } from '../context'
 import { ok, refuse } from '../envelope'
 import { readBody, requireText } from '../http'
 import { applyScenario, findScenario, scenarioNames } from '../scenarios'
-import { createSession } from '../session'
+import { anonymousCode, createSession, setAnonymousCode } from '../session'
 import { makeShareCode, shareText } from './share'
 
 export const testControl = new Hono<AppEnv>()
@@ -20,6 +21,7 @@ testControl.post('/__test/reset', async (c) => {
   if (!findScenario(scenario)) throw refuse(`unknown scenario "${scenario}"; known: ${scenarioNames().join(', ')}`)
   const { deps } = c.var
   deps.clock.set(null)
+  setAnonymousCode(deps, null)
   applyScenario(deps, scenario)
   deps.log('info', 'test', `reset to scenario ${scenario}`)
   return c.json(ok({ scenario }))
@@ -46,4 +48,11 @@ testControl.post('/__test/clock', async (c) => {
 testControl.post('/__test/share', async (c) => {
   const path = requireText(await readBody(c), 'path', 'path is required')
   return c.json(ok(shareText(makeShareCode(c.var.deps, path))))
+})
+
+testControl.post('/__test/anonymous', async (c) => {
+  const code = Number((await readBody(c)).code)
+  if (code !== 401 && code !== 511) throw refuse('code must be 401 or 511')
+  setAnonymousCode(c.var.deps, code)
+  return c.json(ok({ code: anonymousCode(c.var.deps) }))
 })
