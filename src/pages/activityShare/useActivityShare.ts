@@ -8,7 +8,7 @@ import { sharedAddress, type ActivityType } from '@/features/flashSale/activity'
 import { parseActivityType, shareLayout, shareStatus, shareSubtitle, type ShareStatus } from '@/features/flashSale/share'
 import { ensureAlbumRight } from '@/platform/album'
 import { writeClipboard } from '@/platform/clipboard'
-import { downloadToTempFile } from '@/platform/download'
+import { download } from '@/api/request'
 import { createLogger } from '@/utils/log'
 import { errorMessage, generateShareImage, saveImageToAlbum, shareImage } from '@/utils/shareUtils'
 
@@ -30,6 +30,9 @@ export const shareList: ShareAction[] = [
   { key: 'save', name: '保存图片', icon: '/static/share/share_save.png' },
   { key: 'copy', name: '复制口令', icon: '/static/share/share_copy.png' },
 ]
+
+/** A local copy of a picture; a goods item without image has none. */
+const localCopy = (url: string) => (url ? download(url) : Promise.reject(new Error('no image')))
 
 const toast = (title: string) => uni.showToast({ title, icon: 'none', duration: TOAST_MS })
 
@@ -69,7 +72,7 @@ export function useActivityShare(component?: () => unknown) {
     state.dropInfo = record
     state.discount_status = shareStatus(record)
     const firstImages = (record.itemList ?? []).slice(0, 3).map((goods) => goods.urls?.[0] ?? '')
-    const [qr, ...images] = await Promise.allSettled([downloadToTempFile(record.qrcode ?? ''), ...firstImages.map(downloadToTempFile)])
+    const [qr, ...images] = await Promise.allSettled([localCopy(record.qrcode ?? ''), ...firstImages.map(localCopy)])
     if (qr?.status === 'fulfilled') state.dropInfo = { ...state.dropInfo, qrcode: qr.value }
     else log.info('QR code not downloaded; the poster uses its address')
     state.commodityList = images.map((r) => (r.status === 'fulfilled' ? r.value : ''))
