@@ -39,11 +39,12 @@ describe('share codes', () => {
   })
 
   it.each([
-    { case: 'no address', body: {} },
-    { case: 'an address outside the app', body: { words: 'https://example.invalid/x' } },
-  ])('encrypt of $case is refused with a message', async ({ body }) => {
+    { case: 'no address', body: {}, message: '分享地址无效' },
+    { case: 'an address outside the app', body: { words: 'https://example.invalid/x' }, message: '分享地址无效' },
+    { case: 'an activity jump without activity', body: { words: '/pages/activityJump/loading?activityId=' }, message: '活动不存在，无法分享' },
+  ])('encrypt of $case is refused with a message', async ({ body, message }) => {
     const reply = await encrypt(body)
     expect(reply.code).toBe(500)
-    expect(reply.message).toBe('分享地址无效')
+    expect(reply.message).toBe(message)
   })
 })

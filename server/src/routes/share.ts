@@ -18,6 +18,7 @@ import { optionalStore } from '../session'
 const ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'
 const CODE_PATTERN = /PLD[2-9A-HJ-NP-Z]{8}/
 const MAX_PATH = 500
+const JUMP_PATH = '/pages/activityJump/loading'
 
 function codeFor(path: string, attempt: number): string {
   const digest = createHash('sha256').update(`${path}#${attempt}`).digest()
@@ -31,6 +32,8 @@ export const shareText = (code: string) => `【铺立达】限时直降好货等
 /** The code of an app address; the same address always gets the same code. */
 export function makeShareCode(deps: Deps, path: string): string {
   if (!path.startsWith('/pages/') || path.length > MAX_PATH || /\s/.test(path)) throw refuse('分享地址无效')
+  // A jump without an activity would lead nowhere.
+  if (path.startsWith(JUMP_PATH) && !/[?&]activity(Id|ld)=\d+/.test(path)) throw refuse('活动不存在，无法分享')
   const known = deps.db.prepare('SELECT code FROM share_codes WHERE path = ?').get(path) as { code: string } | undefined
   if (known) return known.code
   for (let attempt = 0; ; attempt++) {
