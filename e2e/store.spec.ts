@@ -122,14 +122,14 @@ test('address change approved by the platform: the new address shows', async ({ 
   await page.locator('.store-address__select').click()
   const picker = page.locator('.address-picker__bar')
   await expect(picker).toBeVisible()
-  // The picker stands on the store's district (朝阳区); one step down is 丰台区.
+  // The picker stands on the store's district, 朝阳区 (third row: 34 px a row); a tap one row below the
+  // middle moves the column on to 丰台区.
   const districts = page.locator('.address-picker__view uni-picker-view-column').nth(2)
-  await expect(districts.getByText('丰台区')).toHaveCount(1)
-  await page.waitForTimeout(500)
-  // A tap one row below the middle moves the column one row on.
+  const column = districts.locator('.uni-picker-view-content')
+  await expect(column).toHaveAttribute('style', /translateY\(-68px\)/)
   const box = (await districts.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 34)
-  await page.waitForTimeout(800)
+  await expect(column).toHaveAttribute('style', /translateY\(-102px\)/)
   await picker.getByText('确定').click()
   await expect(page.locator('.store-address__select')).toHaveText('北京市/北京市/丰台区')
   await page.locator('.store-address__street textarea').fill('丰台路1号')
