@@ -7,11 +7,11 @@ import { previewImages } from '@/platform/imagePreview'
 import { useUserAvatar } from '@/hooks/useUserAvatar'
 import { getItem, removeItem } from '@/utils/storage'
 import { openScreen, relaunch } from '@/utils/navigation'
+import { SCREEN } from '@/utils/screens'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/avatarSetting/useAvatarInfo')
 
-export const PHONE_CHANGE_SCREEN = '/pages/my/editPhone'
 export const SIGN_OUT_TOAST_MS = 2000
 
 export const AVATAR_ACTIONS = [{ name: '查看大图' }, { name: '拍照/从手机相册选择' }] as const
@@ -123,6 +123,6 @@ export function useAvatarInfo() {
     closeSheet,
     onSheetSelect,
     askSignOut,
-    openPhoneChange: () => openScreen(PHONE_CHANGE_SCREEN),
+    openPhoneChange: () => openScreen(SCREEN.myEditPhone),
   }
 }

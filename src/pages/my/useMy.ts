@@ -2,6 +2,7 @@
 // and the rows that lead on.
 import { ref } from 'vue'
 import { getMyCouponPage } from '@/api/coupon'
+import { orderListAddress } from '@/api/pay'
 import { getOrderTotals } from '@/api/order'
 import { storeId } from '@/api/request'
 import { storeApprovalInfo } from '@/api/store'
@@ -9,11 +10,11 @@ import type { OrderTab, OrderTotal, StoreApproval } from '@/api/types'
 import { useUserAvatar } from '@/hooks/useUserAvatar'
 import { getItem } from '@/utils/storage'
 import { openScreen } from '@/utils/navigation'
+import { SCREEN } from '@/utils/screens'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/my/useMy')
 
-export const ACCOUNT_SCREEN = '/pages/avatarSetting/avatarInfo'
 
 /** The red count on "待付款": none at 0, "99+" above 99. */
 export function orderBadgeText(count: number | undefined): string {
@@ -41,8 +42,6 @@ export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [
   { label: '已完成', tab: 30, icon: '/static/my/order-done.png' },
 ]
 
-export const orderListAddress = (tab: OrderTab) => `/pages/order/list?tab=${tab}`
-
 export interface MyRow {
   label: string
   /** Where the row leads; null: the row does nothing. */
@@ -50,13 +49,13 @@ export interface MyRow {
 }
 
 export const MY_ROWS: readonly MyRow[] = [
-  { label: '优惠券', address: '/pages/my/my-coupon/my-coupon' },
-  { label: '门店信息', address: '/pages/storeInfo/info' },
-  { label: '账号信息', address: ACCOUNT_SCREEN },
+  { label: '优惠券', address: SCREEN.myCoupon },
+  { label: '门店信息', address: SCREEN.storeInfo },
+  { label: '账号信息', address: SCREEN.avatarSettingAvatarInfo },
   { label: '常见问题', address: null },
-  { label: '隐私政策', address: '/pages/rule/private' },
-  { label: '我的业务员', address: '/pages/my/my-saler/my-saler' },
-  { label: '支付测试', address: '/pages/pay-test/pay-test' },
+  { label: '隐私政策', address: SCREEN.rulePrivate },
+  { label: '我的业务员', address: SCREEN.mySaler },
+  { label: '支付测试', address: SCREEN.payTest },
 ]
 
 export function useMy() {
@@ -113,7 +112,7 @@ export function useMy() {
     couponCount,
     onShow,
     openRow,
-    openAccount: () => openScreen(ACCOUNT_SCREEN),
+    openAccount: () => openScreen(SCREEN.avatarSettingAvatarInfo),
     openOrders: (tab: OrderTab) => openScreen(orderListAddress(tab)),
   }
 }
