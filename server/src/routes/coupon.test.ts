@@ -210,6 +210,33 @@ describe('the coupon of the order being confirmed', () => {
   })
 })
 
+describe('a coupon from collecting to use', () => {
+  it('collected on a goods item, applied to an order of it, and listed as used once the order is placed', async () => {
+    const s = testService({ scenario: 'empty-cart' })
+    const token = s.token('13800138003')
+    expect((await receive(s, token, COUPON_DEMO.collectableCouponId)).body.code).toBe(200)
+    const add = await s.call('POST', '/api/front/shoppingCart/add', { token, body: { itemId: COUPON_DEMO.goodsWithCouponsId, quantity: 30, storeId: 2 } })
+    expect(add.body.code).toBe(200)
+    const ids = (s.db.prepare("SELECT id FROM cart_lines WHERE store_id = 2 AND kind = 'cart'").all() as { id: number }[]).map((r) => r.id)
+    const lists = (await chooser(s, token, ids)).body.data
+    const mine = lists.usableCouponList.find((c) => c.id === COUPON_DEMO.collectableCouponId)
+    expect(mine?.isSelected).toBe(1)
+    const info = (await ensure(s, token, '', ids)).body.data as Ensure & { details: { ids: number[]; performanceMode: string; warehouseId: number; venderName: string }[] }
+    expect(info.personCouponId).toBe(mine?.personCouponId)
+    const generated = await s.call<{ orderIds: string[] }>('POST', '/api/front/shoppingCart/order/generate', {
+      token,
+      body: {
+        ownerName: '杨静', ownerPhone: '13800138003', storeId: 2, personCouponId: info.personCouponId, payWay: 3, source: '2',
+        orderList: info.details.map((d) => ({ ids: d.ids, performanceMode: d.performanceMode, remark: '', venderName: d.venderName, warehouseId: d.warehouseId })),
+      },
+    })
+    expect(generated.body.code).toBe(200)
+    const used = await s.call<MyPage>('POST', '/api/front/coupon/myCouponPage', { token, body: { page: 1, limit: 10, status: 1 } })
+    expect(used.body.data.list.map((c) => c.personCouponId)).toEqual([mine?.personCouponId])
+    expect((await s.call<MyPage>('POST', '/api/front/coupon/myCouponPage', { token, body: { page: 1, limit: 10, status: 0 } })).body.data.total).toBe(0)
+  })
+})
+
 describe('my coupons', () => {
   const page = (s: TestService, token: string, status: number, p = 1, limit = 10) =>
     s.call<MyPage>('POST', '/api/front/coupon/myCouponPage', { token, body: { page: p, limit, status, storeId: 1 } })
