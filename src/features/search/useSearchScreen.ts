@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { isApp } from '@/utils/appState'
 import { openScreen } from '@/utils/navigation'
+import { SCREEN } from '@/utils/screens'
 import { getItem } from '@/utils/storage'
 import { clearHistory, isBlank, readHistory, saveHistory } from './searchHistory'
 
@@ -19,9 +20,9 @@ export interface SearchScreenOptions {
 }
 
 export const RESULT_SCREENS: Record<ResultScreen, string> = {
-  goods: '/pages/search/search-result',
-  flashSale: '/pages/search/search-discount-result',
-  coupon: '/pages/search/search-coupon-result',
+  goods: SCREEN.searchResult,
+  flashSale: SCREEN.searchDiscountResult,
+  coupon: SCREEN.searchCouponResult,
 }
 
 /** The goods search of the catalogue. */
