@@ -82,3 +82,14 @@ test('forty large pictures load as they come near, not before the price card', a
   const box = await page.locator('.description-picture').nth(20).boundingBox()
   expect(box?.width).toBeCloseTo(375 - 20, -1)
 })
+
+test('a flash sale not started yet: the ordinary price, 直降, ??.?? and the countdown to the start', async ({ app, service, page }) => {
+  await service.reset('flash-not-started')
+  const session = await service.session()
+  await app.open({ session, screen: `${DETAIL}?id=1&aid=1` })
+  await expect(page.locator('.discount-info__price')).toHaveText('¥ ??.??')
+  await expect(page.locator('.discount-info__countdown')).toHaveText(/^00天0[12]时\d{2}分\d{2}秒 即将开始$/)
+  await expect(page.locator('.goods-detail__price-value')).toHaveText(/^¥ \d+\.\d{2}$/)
+  await expect(page.locator('.goods-detail__flash-tag')).toHaveText('直降')
+  await page.screenshot({ path: 'test-results/goods-detail-coming.png' })
+})
