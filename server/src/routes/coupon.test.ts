@@ -36,7 +36,7 @@ interface MyPage {
 
 interface Ensure {
   personCouponId: number | ''
-  details: { couponDiscountAmount: string; expectAmount: string }[]
+  details: { ids: number[]; performanceMode: string; warehouseId: number; venderName: string; couponDiscountAmount: string; expectAmount: string }[]
 }
 
 const listOf = (s: TestService, token: string, receiveType: number, itemId: number = COUPON_DEMO.goodsWithCouponsId) =>
@@ -221,7 +221,7 @@ describe('a coupon from collecting to use', () => {
     const lists = (await chooser(s, token, ids)).body.data
     const mine = lists.usableCouponList.find((c) => c.id === COUPON_DEMO.collectableCouponId)
     expect(mine?.isSelected).toBe(1)
-    const info = (await ensure(s, token, '', ids)).body.data as Ensure & { details: { ids: number[]; performanceMode: string; warehouseId: number; venderName: string }[] }
+    const info = (await ensure(s, token, '', ids)).body.data
     expect(info.personCouponId).toBe(mine?.personCouponId)
     const generated = await s.call<{ orderIds: string[] }>('POST', '/api/front/shoppingCart/order/generate', {
       token,
