@@ -1,5 +1,5 @@
 import { test, expect, type App } from './support/fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const SMS_CODE = process.env.E2E_SMS_CODE ?? ''
 const PHONE = '13800138000'
@@ -7,10 +7,23 @@ const NEW_PHONE = '13800138009'
 // A 1×1 orange PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
+/** Waits until the element has stopped moving (a pop-up done sliding in). */
+async function still(locator: Locator) {
+  let last: number | undefined
+  await expect
+    .poll(async () => {
+      const y = (await locator.boundingBox())?.y
+      const settled = y !== undefined && y === last
+      last = y
+      return settled
+    })
+    .toBe(true)
+}
+
 async function signIn(page: Page, phone: string) {
   const pop = page.locator('.login-pop__body')
   await expect(pop.getByText('登录铺立达')).toBeVisible()
-  await page.waitForTimeout(400)
+  await still(pop)
   const phoneField = pop.locator('.login-pop__field').nth(0).locator('input')
   await expect(phoneField).toHaveValue('')
   await phoneField.fill(phone)
@@ -88,6 +101,7 @@ test('change the phone with the code sent to the new number, then sign in with i
   const dialog = page.locator('.confirm-modal')
   await expect(dialog.getByText('请确认是否退出登录？')).toBeVisible()
   await expect(dialog.getByText('取消', { exact: true })).toHaveCount(0)
+  await still(dialog)
   await page.screenshot({ path: 'test-results/edit-phone-confirm.png' })
   // Tapping outside does not close it.
   await page.mouse.click(20, 780)
@@ -111,6 +125,7 @@ test('change the avatar with a picture file; the "我的" page shows it on retur
   await expect(sheet.getByText('设置头像')).toBeVisible()
   await expect(sheet.getByText('查看大图')).toBeVisible()
   await expect(sheet.getByText('取消')).toBeVisible()
+  await still(sheet.getByText('取消'))
   await page.screenshot({ path: 'test-results/avatar-sheet.png' })
   const chooser = page.waitForEvent('filechooser')
   await sheet.getByText('拍照/从手机相册选择').click()
