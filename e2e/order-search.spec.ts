@@ -11,7 +11,7 @@ function pageRequests(page: Page): Record<string, string>[] {
   return seen
 }
 
-const chips = (page: Page) => page.locator('.order-search__chip')
+const chips = (page: Page) => page.locator('.search__chip')
 
 test('order search: history, 23 orders in three pages, back to the search, clearing the history, no match', async ({ app, service, page }) => {
   await service.reset('order-search')
@@ -21,11 +21,11 @@ test('order search: history, 23 orders in three pages, back to the search, clear
   await expect(page.getByText('历史搜索')).toBeVisible()
   await expect(chips(page)).toHaveText(['雪碧'])
   await expect(page.locator('.search-cart')).toContainText('5')
-  const field = page.locator('.order-search__input input')
+  const field = page.locator('.search__input input')
   await expect(field).toBeFocused()
-  await expect(page.locator('.order-search__input .uni-input-placeholder')).toHaveText('搜索品牌/商品名称')
+  await expect(page.locator('.search__input .uni-input-placeholder')).toHaveText('搜索品牌/商品名称')
 
-  await page.locator('.order-search__button').click()
+  await page.locator('.search__button').click()
   expect(await app.screens()).toEqual(['pages/order/search'])
   await field.fill('   ')
   await field.press('Enter')
@@ -55,19 +55,19 @@ test('order search: history, 23 orders in three pages, back to the search, clear
   await expect(field).toHaveValue('南孚')
   await page.screenshot({ path: 'test-results/order-search.png' })
 
-  await page.locator('.order-search__bin').click()
+  await page.locator('.search__bin').click()
   await expect(page.getByText('删除全部历史搜索')).toBeVisible()
-  await page.locator('.order-search__clear-button').getByText('取消').click()
+  await page.locator('.xh-modal__button--cancel').click()
   await expect(page.getByText('删除全部历史搜索')).toBeHidden()
   await expect(chips(page)).toHaveCount(2)
-  await page.locator('.order-search__bin').click()
+  await page.locator('.search__bin').click()
   await page.screenshot({ path: 'test-results/order-search-clear.png' })
-  await page.locator('.order-search__clear-button').getByText('确定').click()
+  await page.locator('.xh-modal__button--confirm').click()
   await expect(chips(page)).toHaveCount(0)
   expect(await app.storage('searchOrderHistory')).toBe('')
 
   await field.fill('不存在的商品')
-  await page.locator('.order-search__button').click()
+  await page.locator('.search__button').click()
   await expect(page.getByText('抱歉！没有找到订单')).toBeVisible()
   await expect(page.locator('.search-result__empty-icon')).toBeVisible()
   await expect(page.locator('.load-more')).toHaveCount(0)

@@ -1,13 +1,12 @@
-// A search screen's model: the keyword in the input, the goods history (shared by the goods search and the
-// flash-sale search) and the ways into the result screens. What differs between the two searches is the options.
+// A search screen's model: the keyword in the input, the history (the goods history is shared by the goods
+// search and the flash-sale search; the order search keeps its own) and the ways into the result screens. What
+// differs between the searches is the options.
 import { ref } from 'vue'
 import { isApp } from '@/utils/appState'
 import { openScreen } from '@/utils/navigation'
 import { SCREEN } from '@/utils/screens'
 import { getItem } from '@/utils/storage'
-import { clearHistory, isBlank, readHistory, saveHistory } from './searchHistory'
-
-const HISTORY_KEY = 'searchHistory'
+import { clearHistory, isBlank, readHistory, saveHistory, type HistoryKey } from './searchHistory'
 
 /** Where a search goes: the goods results, and the two shortcuts of "搜索发现". */
 export type ResultScreen = 'goods' | 'flashSale' | 'coupon'
@@ -17,6 +16,8 @@ export interface SearchScreenOptions {
   resultAddress: (screen: ResultScreen, encodedKeyword: string) => string
   /** The "搜索发现" shortcuts (shown only inside the app). */
   discovery: boolean
+  /** Where the keywords are kept; the goods history when not given. */
+  historyKey?: HistoryKey
 }
 
 export const RESULT_SCREENS: Record<ResultScreen, string> = {
@@ -32,6 +33,7 @@ export const GOODS_SEARCH: SearchScreenOptions = {
 }
 
 export function useSearchScreen(options: SearchScreenOptions) {
+  const historyKey = options.historyKey ?? 'searchHistory'
   const searchHistory = ref<string[]>([])
   const searchKeyword = ref('')
   const focus = ref(false)
@@ -52,7 +54,7 @@ export function useSearchScreen(options: SearchScreenOptions) {
   }
 
   function save(keyword: string): void {
-    searchHistory.value = saveHistory(HISTORY_KEY, keyword)
+    searchHistory.value = saveHistory(historyKey, keyword)
   }
 
   /** Keyboard confirm or "搜索": a keyword of blanks only does nothing; any other is saved as typed. */
@@ -62,6 +64,12 @@ export function useSearchScreen(options: SearchScreenOptions) {
     save(keyword)
     leaveInput()
     open('goods', keyword)
+  }
+
+  /** The keyboard's search key hands over the input's own text, which `searchKeyword` may not hold yet. */
+  function confirm(typed: string): void {
+    searchKeyword.value = typed
+    search()
   }
 
   function tapHistory(keyword: string): void {
@@ -79,7 +87,7 @@ export function useSearchScreen(options: SearchScreenOptions) {
 
   function clearAllHistory(): void {
     searchHistory.value = []
-    clearHistory(HISTORY_KEY)
+    clearHistory(historyKey)
   }
 
   function onLoad(query: { keyword?: string }): void {
@@ -90,11 +98,11 @@ export function useSearchScreen(options: SearchScreenOptions) {
 
   /** Each show: the stored history (the flash-sale search may have added to it) and the keyboard. */
   function onShow(): void {
-    searchHistory.value = readHistory(HISTORY_KEY)
+    searchHistory.value = readHistory(historyKey)
     focus.value = true
   }
 
-  return { searchHistory, searchKeyword, focus, shoppingCartGoodsNum, showDiscovery, blur, search, tapHistory, openShortcut, clearAllHistory, onLoad, onShow }
+  return { searchHistory, searchKeyword, focus, shoppingCartGoodsNum, showDiscovery, blur, search, confirm, tapHistory, openShortcut, clearAllHistory, onLoad, onShow }
 }
 
 export type SearchScreenModel = ReturnType<typeof useSearchScreen>

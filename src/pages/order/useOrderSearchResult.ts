@@ -5,13 +5,12 @@ import { getOrderPage } from '@/api/order'
 import { storeId } from '@/api/request'
 import type { OrderInfo, OrderPageQuery, Page } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
-import { goBack, replaceScreen, switchTab } from '@/utils/navigation'
+import { goBack, replaceScreen } from '@/utils/navigation'
 import { getItem } from '@/utils/storage'
 import { SCREEN } from '@/utils/screens'
 
 export const SEARCH_PAGE_SIZE = 10
 const SEARCH_SCREEN = SCREEN.orderSearch
-const CART_SCREEN = SCREEN.shoppingCart
 
 export interface OrderSearchCalls {
   page(request: OrderPageQuery): Promise<Page<OrderInfo>>
@@ -52,8 +51,6 @@ export function useOrderSearchResult(calls: OrderSearchCalls = { page: getOrderP
     else replaceScreen(SEARCH_SCREEN)
   }
 
-  const goCart = () => switchTab(CART_SCREEN)
-
   return {
     keyword,
     cartBadge,
@@ -66,7 +63,6 @@ export function useOrderSearchResult(calls: OrderSearchCalls = { page: getOrderP
     onReachBottom,
     onOrderChanged,
     backToSearch,
-    goCart,
   }
 }
 

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, envelope, requests, route, type FakeRequest } from '../../../tests/uniStub'
 import type { OrderInfo } from '@/api/types'
 import { getItem, setItem } from '@/utils/storage'
-import { useOrderSearch } from './useOrderSearch'
+import { useSearchScreen } from '@/features/search/useSearchScreen'
+import { ORDER_SEARCH } from './orderSearch'
 import { useOrderSearchResult } from './useOrderSearchResult'
 
 const opened = () => calls('navigateTo').map((c) => [c.url, c.animationType])
 
 describe('order search screen', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  const orderSearch = () => useSearchScreen(ORDER_SEARCH)
 
   it.each([
     ['a keyword of spaces only does nothing', '   ', [], []],
@@ -18,84 +18,80 @@ describe('order search screen', () => {
     ['a keyword already kept moves to the front', '雪碧', ['雪碧'], [['/pages/order/search-result?keyword=%E9%9B%AA%E7%A2%A7', 'none']]],
   ])('%s', (_case, word, history, screens) => {
     setItem('searchOrderHistory', ['雪碧'])
-    const model = useOrderSearch()
+    const model = orderSearch()
     model.onShow()
-    model.keyword.value = word
-    model.goSearch()
+    model.searchKeyword.value = word
+    model.search()
     expect(opened()).toEqual(screens)
     if (screens.length) {
       expect(getItem('searchOrderHistory')).toEqual(history)
-      expect(model.history.value).toEqual(history)
-      expect(model.focused.value).toBe(false)
+      expect(model.searchHistory.value).toEqual(history)
+      expect(model.focus.value).toBe(false)
       expect(calls('hideKeyboard')).toHaveLength(1)
     } else {
       expect(getItem('searchOrderHistory')).toEqual(['雪碧'])
     }
   })
 
+  it('the keyboard\'s search key searches the text it hands over', () => {
+    const model = orderSearch()
+    model.confirm('南孚')
+    expect(model.searchKeyword.value).toBe('南孚')
+    expect(opened()).toEqual([['/pages/order/search-result?keyword=%E5%8D%97%E5%AD%9A', 'none']])
+  })
+
   it('an eleventh keyword pushes the oldest out; the order history is not the goods history', () => {
     setItem('searchOrderHistory', ['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10'])
     setItem('searchHistory', ['饼干'])
-    const model = useOrderSearch()
+    const model = orderSearch()
     model.onShow()
-    model.chooseHistory('k11')
+    expect(model.searchHistory.value).toHaveLength(10)
+    model.tapHistory('k11')
     expect(getItem('searchOrderHistory')).toEqual(['k11', 'k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9'])
     expect(getItem('searchHistory')).toEqual(['饼干'])
   })
 
   it('a history chip fills the field, is recorded and searched', () => {
     setItem('searchOrderHistory', ['可乐', '雪碧'])
-    const model = useOrderSearch()
+    const model = orderSearch()
     model.onShow()
-    model.chooseHistory('雪碧')
-    expect(model.keyword.value).toBe('雪碧')
-    expect(model.history.value).toEqual(['雪碧', '可乐'])
+    model.tapHistory('雪碧')
+    expect(model.searchKeyword.value).toBe('雪碧')
+    expect(model.searchHistory.value).toEqual(['雪碧', '可乐'])
     expect(opened()).toHaveLength(1)
   })
 
   it('created with a keyword: the field takes it, it is recorded and searched at once; the badge is read once', () => {
     setItem('shoppingCartBadgeGoodsNum', '12')
-    const model = useOrderSearch()
+    const model = orderSearch()
     model.onLoad({ keyword: '南孚' })
-    expect(model.keyword.value).toBe('南孚')
+    expect(model.searchKeyword.value).toBe('南孚')
     expect(getItem('searchOrderHistory')).toEqual(['南孚'])
     expect(opened()).toEqual([['/pages/order/search-result?keyword=%E5%8D%97%E5%AD%9A', 'none']])
-    expect(model.cartBadge.value).toBe('12')
+    expect(model.shoppingCartGoodsNum.value).toBe('12')
     setItem('shoppingCartBadgeGoodsNum', '13')
     model.onShow()
-    expect(model.cartBadge.value).toBe('12')
+    expect(model.shoppingCartGoodsNum.value).toBe('12')
   })
 
-  it('shown: the history is read and the field takes the focus again', async () => {
-    const model = useOrderSearch()
-    model.onLoad({})
+  it('shown: the history is read and the field takes the focus', () => {
+    const model = orderSearch()
     setItem('searchOrderHistory', ['可乐'])
     model.onShow()
-    expect(model.history.value).toEqual(['可乐'])
-    await vi.runAllTimersAsync()
-    expect(model.focused.value).toBe(true)
+    expect(model.searchHistory.value).toEqual(['可乐'])
+    expect(model.focus.value).toBe(true)
   })
 
-  it('clearing: "取消" keeps the history; "确定" empties it and removes the key, so a new screen shows none', () => {
+  it('clearing empties the history and removes the key, so a new screen shows none', () => {
     setItem('searchOrderHistory', ['可乐'])
-    const model = useOrderSearch()
+    const model = orderSearch()
     model.onShow()
-    model.openClear()
-    model.closeClear()
-    expect(model.history.value).toEqual(['可乐'])
-    model.openClear()
-    model.confirmClear()
-    expect(model.clearVisible.value).toBe(false)
-    expect(model.history.value).toEqual([])
+    model.clearAllHistory()
+    expect(model.searchHistory.value).toEqual([])
     expect(getItem('searchOrderHistory')).toEqual([])
-    const again = useOrderSearch()
+    const again = orderSearch()
     again.onShow()
-    expect(again.history.value).toEqual([])
-  })
-
-  it('the cart picture switches to the cart tab', () => {
-    useOrderSearch().goCart()
-    expect(calls('switchTab')).toEqual([expect.objectContaining({ url: '/pages/shoppingCart/shoppingCart' })])
+    expect(again.searchHistory.value).toEqual([])
   })
 })
 
