@@ -140,7 +140,7 @@ test('plus, minus and typed quantities with their tips', async ({ app, service, 
   await capped.locator('.goods-line__plus').click()
   await expect(capped.locator('input')).toHaveValue('48')
   await expect(capped.locator('.goods-line__plus')).toHaveClass(/--disabled/)
-  // Typing 54 shows the cap and sends nothing.
+  // Typing 54 shows the cap, which is what the cart then holds.
   await capped.locator('input').fill('54')
   await capped.locator('input').blur()
   await expect(capped.locator('.goods-line__tip')).toHaveText('最多购买48件')
@@ -153,16 +153,16 @@ test('plus, minus and typed quantities with their tips', async ({ app, service, 
 
   // Stock 10 at 10: plus is grey and does nothing.
   await expect(stock.locator('.goods-line__plus')).toHaveClass(/--disabled/)
-  // Typing 120 on a line without a maximum: 99 in the field, nothing sent.
-  await stock.locator('input').fill('120')
-  await stock.locator('input').blur()
-  await expect(stock.locator('.goods-line__tip')).toHaveText('最多购买99件')
-  await expect(stock.locator('input')).toHaveValue('99')
   // An empty field asks for a number and the quantity returns.
   await stock.locator('input').fill('')
   await stock.locator('input').blur()
   await expect(stock.locator('.goods-line__tip')).toHaveText('请输入正确的数量')
-  await expect(stock.locator('input')).toHaveValue('99')
+  await expect(stock.locator('input')).toHaveValue('10')
+  // Typing 120 on a line without a maximum: 99 goes to the service, which keeps the stock of 10 and says so.
+  await stock.locator('input').fill('120')
+  await stock.locator('input').blur()
+  await expect(stock.locator('input')).toHaveValue('10')
+  await expect(stock.locator('.goods-line__tip')).toHaveText('最多10件')
   // Minus sends 9.
   await stock.locator('input').fill('10')
   await stock.locator('input').blur()

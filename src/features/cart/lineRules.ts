@@ -122,8 +122,8 @@ export type QuantityAction =
   | { kind: 'none' }
   | { kind: 'remove' }
   | { kind: 'tip'; text: string }
-  /** Show the tip and put `value` into the field; nothing is sent. */
-  | { kind: 'show'; text: string; value: number }
+  /** Show the tip, put the capped `quantity` into the field and send it; then the line check. */
+  | { kind: 'capped'; text: string; quantity: number }
   /** Show the tip and put the remembered quantity back into the field. */
   | { kind: 'restore'; text: string }
   /** Send `quantity`; after it completes show `tipAfter` (if any) and run the line check. */
@@ -165,9 +165,11 @@ export function typedAction(line: CartLine, typed: string | number | null | unde
   const s = step(line)
   if (aboveZero(line.multiplePurchase) && n % s !== 0) return { kind: 'restore', text: `${s}倍购买` }
   if (n === 0) return { kind: 'remove' }
-  if (aboveZero(line.maxOrderQuantity) && n > cap(line)) return { kind: 'show', text: atMost(cap(line)), value: cap(line) }
-  if (n > STEPPER_LIMIT) return { kind: 'show', text: atMost(STEPPER_LIMIT), value: STEPPER_LIMIT }
-  if (aboveZero(line.minOrderQuantity) && n < line.minOrderQuantity) return { kind: 'tip', text: atLeast(line.minOrderQuantity) }
+  // Above the cap (`maxOrderQuantity` or 99, as a multiple of the step) the field shows the cap, and the cap is
+  // what the cart then holds.
+  if ((aboveZero(line.maxOrderQuantity) && n > cap(line)) || n > STEPPER_LIMIT) return { kind: 'capped', text: atMost(cap(line)), quantity: cap(line) }
+  // Below the minimum the field goes back to what the cart holds.
+  if (aboveZero(line.minOrderQuantity) && n < line.minOrderQuantity) return { kind: 'restore', text: atLeast(line.minOrderQuantity) }
   return { kind: 'set', quantity: n, tipAfter: multipleReached(line, n) }
 }
 

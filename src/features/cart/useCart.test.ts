@@ -241,7 +241,7 @@ describe('busy flag', () => {
     route('GET', `${P}/list`, { ...envelope([local([line(1)])]), delay: 20 })
     const reload = model.getCartList()
     expect(model.loading.value).toBe(true)
-    await expect(model.setItemCount(1, 5)).resolves.toBe(true)
+    await expect(model.setItemCount(1, 5)).resolves.toBe('skipped')
     expect(model.current_active_id.value).toBe(1)
     expect(sent('update/quantity')).toEqual([])
     await reload
@@ -263,7 +263,7 @@ describe('busy flag', () => {
     const { model, state } = await loaded([local([line(1)])])
     requests.length = 0
     state.groups = [local([line(1, { salesVolume: 4 })])]
-    await expect(model.setItemCount(1, 4)).resolves.toBe(true)
+    await expect(model.setItemCount(1, 4)).resolves.toBe('stored')
     expect(sent('update/quantity')[0].data).toEqual({ id: 1, quantity: 4 })
     expect(model.datasource.value[0].itemList[0].salesVolume).toBe(4)
     expect(model.loading.value).toBe(false)
@@ -273,7 +273,7 @@ describe('busy flag', () => {
     const { model } = await loaded([local([line(1)])])
     requests.length = 0
     route('POST', `${P}/update/quantity`, envelope(null, 500, '超出库存'))
-    await expect(model.setItemCount(1, 4)).resolves.toBe(false)
+    await expect(model.setItemCount(1, 4)).resolves.toBe('failed')
     expect(sent('list')).toEqual([])
     expect(model.loading.value).toBe(false)
   })

@@ -25,6 +25,8 @@ export type CartDialog =
   | 'cloud-delivery-modal'
   | 'confirm-continue-modal'
 
+export type QuantityOutcome = 'stored' | 'skipped' | 'failed'
+
 export interface PopupHandle {
   open(): void
 }
@@ -209,29 +211,29 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
   }
 
   /**
-   * Stores a new quantity and completes after the reload that follows. Resolves true when the card's
-   * follow-up should run (also when nothing was sent because the screen was busy), false on failure.
+   * Stores a new quantity and completes after the reload that follows: `stored`; `skipped` when nothing
+   * was sent because the screen was busy (the card's follow-up still runs); `failed` when the service refused.
    */
-  async function setItemCount(id: Id, quantity: number): Promise<boolean> {
+  async function setItemCount(id: Id, quantity: number): Promise<QuantityOutcome> {
     current_active_id.value = id
     // Never cancelled: an earlier timer may clear a later mark.
     setTimeout(() => {
       current_active_id.value = null
     }, ACTIVE_MARK_MS)
-    if (loading.value) return true
+    if (loading.value) return 'skipped'
     loading.value = true
     try {
       await calls.updateQuantity(id, quantity)
     } catch {
       loading.value = false
-      return false
+      return 'failed'
     }
     try {
       await getCartList()
     } finally {
       loading.value = false
     }
-    return true
+    return 'stored'
   }
 
   /** The quantity field writes what is typed straight into the line record. */
