@@ -23,9 +23,7 @@ describe('flash-sale list card', () => {
     { status: -1 as const, bar: ' ¥ ', converted: { price: '¥1.73/听', per: '每箱24听' } },
   ])('state $status: price bar "$bar", converted price from the offer', ({ status, bar, converted }) => {
     const view = flashListCardView(GOODS, status)
-    expect(view.barPrice).toBe(bar)
-    expect(view.salesUnit).toBe('箱')
-    expect(view.salePrice).toBe('¥ 52.00')
+    expect(view.flashBar).toEqual({ price: bar, unit: '箱', salePrice: '¥ 52.00' })
     expect(view.converted).toEqual(converted)
   })
 
@@ -39,8 +37,10 @@ describe('flash-sale list card', () => {
     expect(view.discountTag).toBe(tag)
   })
 
-  it('opens the detail with the activity id, and keeps the stock and sold-out rules', () => {
-    const view = flashListCardView({ ...GOODS, inventory: 0 }, 1)
+  it('opens the detail with the activity id, keeps the stock and sold-out rules, robs whatever the stock, no coupons', () => {
+    const view = flashListCardView({ ...GOODS, inventory: 0, couponDtoList: [{ thresholdAmount: '100', couponAmount: '10' }] }, 1)
+    expect(view.canAdd).toBe(true)
+    expect(view.coupons).toEqual([])
     expect(view.detailAddress).toBe('/pages/goods/goods-detail?id=8&aid=1')
     expect(view.soldOut).toBe(true)
     expect(view.stock).toBe('剩0')

@@ -1,5 +1,5 @@
-// The flash-sale list's variant of the goods card: the activity's state comes from the host, the price bar
-// replaces the price line, and a rob button (shown whatever the stock) replaces the add control.
+// The flash-sale list's variant of the goods card: the activity's state comes from the host, a price bar
+// with a rob button (shown whatever the stock) replaces the price line and the add control, no coupon tags.
 import type { GoodsRecord } from '@/api/types'
 import {
   cardImage,
@@ -9,27 +9,20 @@ import {
   labelsText,
   purchaseRules,
   stockText,
-  type ConvertedPrice,
   type DiscountStatus,
+  type GoodsCardView,
 } from '@/utils/goods'
 
-export interface FlashListCardView {
-  image: string
-  soldOut: boolean
-  /** The block has an id: the "直降" tag and the discount tag show. */
-  flash: boolean
-  name: string
-  labels: string
-  discountTag: string
-  dateLabel: string
-  rules: string[]
+export interface FlashBar {
   /** " ¥ " + "??.??" before the start, the offer price while running, nothing otherwise. */
-  barPrice: string
-  salesUnit: string
+  price: string
+  unit: string
   /** Struck through: "¥ " + the ordinary price. */
   salePrice: string
-  converted: ConvertedPrice | null
-  stock: string
+}
+
+export interface FlashListCardView extends GoodsCardView {
+  flashBar: FlashBar
   detailAddress: string
 }
 
@@ -47,13 +40,15 @@ export function flashListCardView(goods: GoodsRecord, discountStatus: DiscountSt
     name: goods.name ?? '',
     labels: labelsText(goods),
     discountTag: flash ? `${block.activityDiscount ?? ''}折 ${limit ? `| 活动价限${limit}${goods.salesUnit ?? ''}` : ''}` : '',
+    coupons: [],
     dateLabel: goodsDateLabel(goods),
     rules: purchaseRules(goods),
-    barPrice: ` ¥ ${offer}`,
-    salesUnit: goods.salesUnit ?? '',
-    salePrice: `¥ ${goods.salePrice ?? ''}`,
+    price: { price: '', unit: '' },
+    canAdd: true,
+    referencePrice: '',
     converted: discountStatus === 0 ? null : convertedPrice(goods, true),
     stock: stockText(goods),
+    flashBar: { price: ` ¥ ${offer}`, unit: goods.salesUnit ?? '', salePrice: `¥ ${goods.salePrice ?? ''}` },
     detailAddress: `/pages/goods/goods-detail?id=${goods.id}&aid=${block.id ?? ''}`,
   }
 }
