@@ -12,8 +12,6 @@ export interface ActivityArrival {
   status: DiscountStatus
   /** To the start in state 0, to the end in state 1, else 0. */
   countdownMs: number
-  /** Local time at which the countdown reaches zero (0 when there is none). */
-  deadline: number
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
@@ -26,8 +24,7 @@ export function hasActivity(record: FlashSaleActivity | null | undefined): recor
 export function arriveActivity(record: FlashSaleActivity | null | undefined, now: number = nowMs()): ActivityArrival {
   const safe = record ?? {}
   const status = discount_status(safe, now)
-  const countdownMs = countdownLength(safe, now)
-  return { record: safe, status, countdownMs, deadline: countdownMs > 0 ? now + countdownMs : 0 }
+  return { record: safe, status, countdownMs: countdownLength(safe, now) }
 }
 
 export interface CountdownLine {

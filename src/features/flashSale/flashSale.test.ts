@@ -19,7 +19,6 @@ describe('activity state, worked out when the record arrives', () => {
     const arrival = arriveActivity({ id: 1, startTime, endTime }, NOW)
     expect(arrival.status).toBe(status)
     expect(arrival.countdownMs).toBe(ms)
-    expect(arrival.deadline).toBe(ms > 0 ? NOW + ms : 0)
   })
 
   it('an empty answer is state −1 with no countdown', () => {

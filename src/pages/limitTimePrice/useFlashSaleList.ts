@@ -8,12 +8,12 @@ import { usePagedList } from '@/hooks/usePagedList'
 import { storeId } from '@/api/request'
 import { getItem } from '@/utils/storage'
 import { openScreen, switchTab } from '@/utils/navigation'
+import { SCREEN } from '@/utils/screens'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/limitTimePrice/list')
 
 export const PAGE_SIZE = 10
-export const CART_TAB = '/pages/shoppingCart/shoppingCart'
 
 export interface FlashCategory extends CategoryNode {
   createTime?: string
@@ -119,7 +119,7 @@ export function useFlashSaleList() {
     getData: () => list.getData(),
     getGoodsNum,
     openSearch: () => openScreen(dropSearchAddress(state.activityId)),
-    openCart: () => switchTab(CART_TAB),
+    openCart: () => switchTab(SCREEN.shoppingCart),
     openShare: () => openScreen(shareEntryAddress(arrival.value.record)),
   }
 }
