@@ -5,6 +5,7 @@ import { getItem, setItem } from '@/utils/storage'
 import { relaunch } from '@/utils/navigation'
 import { systemPrivacyAgreed } from '@/platform/privacy'
 import { createLogger } from '@/utils/log'
+import { awaitConsent } from '@/utils/appState'
 import { SCREEN } from '@/utils/screens'
 
 const log = createLogger('shell')
@@ -42,6 +43,7 @@ function privacyGate(options: LaunchOptions): void {
   const address = launchAddress(options)
   if (address) setItem('POST_CONSENT_REDIRECT', address)
   log.info('consent needed first')
+  awaitConsent()
   relaunch(SCREEN.privacyConsent)
 }
 

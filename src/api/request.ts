@@ -3,6 +3,7 @@ import { BASE_URL, REQUEST_TIMEOUT_MS, UPLOAD_URL } from '@/config'
 import { osName } from '@/platform/system'
 import { getItem, removeItem } from '@/utils/storage'
 import { relaunch } from '@/utils/navigation'
+import { mayCallService } from '@/utils/appState'
 import { createLogger } from '@/utils/log'
 import type { EnvelopeReply, Fields, ResponseFailure, TransportFailure } from './types'
 
@@ -47,8 +48,21 @@ interface Answer {
   token: string
 }
 
+/**
+ * Before the privacy consent of a first launch nothing leaves the device: a call made meanwhile (the screen
+ * under the consent screen) is held and never sent; consent relaunches the app, which closes that screen.
+ */
+function heldUntilConsent(what: string): boolean {
+  if (mayCallService()) return false
+  log.info('held until consent', what)
+  return true
+}
+
+const never = <T>() => new Promise<T>(() => undefined)
+
 /** One request, no retry: every HTTP status arrives here as a response. */
 function send(method: Method, path: string, fields: Fields | undefined, contentType = JSON_TYPE): Promise<Answer> {
+  if (heldUntilConsent(path)) return never()
   const token = getItem('LOGIN_TOKEN')
   return new Promise((resolve, reject) => {
     uni.request({
@@ -161,6 +175,7 @@ function parsedBody(data: unknown): unknown {
  * answer is checked like that of a data-returning request and resolves with its `data`.
  */
 export function upload<T>(filePath: string, name = 'file', fields?: Record<string, string>): Promise<T> {
+  if (heldUntilConsent('upload')) return never()
   const token = getItem('LOGIN_TOKEN')
   return new Promise<Answer>((resolve, reject) => {
     const { 'Content-Type': _multipart, ...header } = headers(JSON_TYPE, token)
@@ -182,6 +197,7 @@ export function upload<T>(filePath: string, name = 'file', fields?: Record<strin
 
 /** Downloads an address to a temporary file and resolves with its path; any status but 200 fails. */
 export function download(url: string): Promise<string> {
+  if (heldUntilConsent('download')) return never()
   return new Promise((resolve, reject) => {
     uni.downloadFile({
       url,

@@ -6,7 +6,12 @@ export function openUrl(url: string, onError: (error: unknown) => void): void {
   plus.runtime.openURL(url, (error: unknown) => onError(error))
   // #endif
   // #ifdef H5
-  const opened = window.open(url, '_blank')
-  if (!opened) onError({ errMsg: 'openURL:fail the browser refused a new window' })
+  // An outside page gets no handle on the app's window and learns nothing of its address. With "noopener" the
+  // browser answers null even when the window opened, so only a thrown refusal counts as failure.
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  } catch (error) {
+    onError({ errMsg: `openURL:fail ${error instanceof Error ? error.message : String(error)}` })
+  }
   // #endif
 }

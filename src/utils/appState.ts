@@ -26,3 +26,15 @@ export function keepConsentForThisRun(): void {
 export function consentGiven(): boolean {
   return consentedThisRun || getItem('PRIVACY_AGREED') === true
 }
+
+let consentAwaited = false
+
+/** A launch without consent: the consent screen comes first, and nothing may reach the service before it. */
+export function awaitConsent(): void {
+  consentAwaited = true
+}
+
+/** Calls may leave the device: no consent is awaited, or it has been given. */
+export function mayCallService(): boolean {
+  return !consentAwaited || consentGiven()
+}
