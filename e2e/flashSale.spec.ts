@@ -149,3 +149,29 @@ test.describe('activity jump', () => {
     await expect(page.locator('.share__end-card .share__end-line')).toHaveText(['来晚了', '活动已结束'])
   })
 })
+
+test('flash-sale search: ranked results of the activity, history shared with the main search', async ({ app, service, page }) => {
+  const searches: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/item/search')) searches.push(req.postData() ?? '')
+  })
+  await app.open({ session: await service.session(), storage: { searchHistory: ['牛奶'] }, screen: '/pages/limitTimePrice/search/dropSearch?activityId=1' })
+  await expect(page.locator('.search__chip')).toHaveText(['牛奶'])
+  await expect(page.getByText('搜索发现')).toHaveCount(0)
+  await page.locator('.search__input input').fill('×')
+  await page.locator('.search__button').click()
+  await expect.poll(() => app.screens()).toEqual(['pages/limitTimePrice/search/dropSearch', 'pages/limitTimePrice/search/dropSearchResult'])
+  await expect(page.locator('.discount-card').first()).toBeVisible()
+  expect(JSON.parse(searches[0] ?? '{}')).toMatchObject({ search: '×', isFlashSale: true, activityId: '1', orderFiled: 'createTime', orderType: 'desc' })
+  const cards = await page.locator('.discount-card').count()
+  expect(cards).toBeGreaterThan(3)
+  await expect(page.locator('.discount-card__rank')).toHaveCount(3)
+  await expect(page.locator('.discount-card').nth(0).locator('.discount-card__rank img')).toHaveAttribute('src', /no1_icon/)
+  await expect(page.locator('.sort-bar')).toHaveCount(0)
+  await expect(page.locator('.search-result__endless')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shots/drop-search-result.png' })
+  expect(await app.storage('searchHistory')).toEqual(['×', '牛奶'])
+
+  await page.goto(`${process.env.E2E_APP_URL}#/pages/search/search`)
+  await expect(page.locator('.search__chip').first()).toHaveText('×')
+})
