@@ -101,11 +101,12 @@ describe('coupons of a goods item', () => {
     expect((await receive(s, s.token(), couponId)).body).toMatchObject({ code: 500, message })
   })
 
-  it('tab 1 lists the held coupons that serve the goods, in every state', async () => {
+  it('tab 1 lists the held coupons that serve the goods and are still to use', async () => {
     const s = testService()
     const { body } = await listOf(s, s.token(), 1)
-    const states = Object.fromEntries(body.data.map((c) => [c.id, c.personStatus]))
-    expect(states).toMatchObject({ 1: 0, 3: 1, 5: 0, 8: 0, 9: 0, 12: 2 })
+    // 3 is used and 12 ran out: the tab's stamp says "待使用", so they are not listed.
+    expect(body.data.map((c) => c.id).sort((a, b) => a - b)).toEqual([1, 5, 8, 9])
+    expect(body.data.every((c) => c.personStatus === 0)).toBe(true)
     // Coupon 8 ends within three days.
     expect(body.data.find((c) => c.id === 8)?.isExpire).toBe(true)
     expect(body.data.find((c) => c.id === 5)?.isExpire).toBe(false)

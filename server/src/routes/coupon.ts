@@ -2,7 +2,7 @@
 // confirmed with the store's choice, and the store's own coupons by state.
 //
 //   POST /api/front/coupon/receiveCouponList { itemId, page, limit, orderFiled, orderType, receiveType } → [Coupon]
-//        receiveType 0: coupons of the goods the store may still collect; 1: those it has collected
+//        receiveType 0: coupons of the goods the store may still collect; 1: those it has collected and may still use
 //   POST /api/front/coupon/receiveCoupon     { couponId } → { personCouponId }; once per coupon and store
 //   POST /api/front/coupon/selectCouponList  { ids, storeId } → { usableCouponList, disableCouponList }
 //        the cart lines `ids` become the lines the store's choice is about
@@ -149,7 +149,7 @@ coupon.post('/api/front/coupon/receiveCouponList', async (c) => {
     .prepare(
       `SELECT ${STORE_COUPON_COLUMNS} ${GOODS_FROM} JOIN coupons cp ON ${COUPON_SERVES_GOODS}
        JOIN store_coupons sc ON sc.coupon_id = cp.id AND sc.store_id = @storeId
-       WHERE g.id = @itemId
+       WHERE g.id = @itemId AND ${EFFECTIVE_STATUS} = 0
        ORDER BY ${order}, sc.id LIMIT @limit OFFSET @offset`,
     )
     .all(params) as StoreCouponRow[]
