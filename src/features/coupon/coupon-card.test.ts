@@ -17,7 +17,10 @@ const coupon: Coupon = {
   categoryStr: '限本地仓商品使用',
 }
 
-const mountCard = (props: Record<string, unknown>) => mount(CouponCard, { props: { item: coupon, ...props }, global: { components: { XhRadio } } })
+type CardProps = InstanceType<typeof CouponCard>['$props']
+
+const mountCard = (props: Partial<CardProps> & Pick<CardProps, 'variant'>) =>
+  mount(CouponCard, { props: { item: coupon, ...props }, global: { components: { XhRadio } } })
 
 describe('coupon card', () => {
   it('the goods pop-up, tab 0: the frame texts and "领取" raising receive with the coupon', async () => {
