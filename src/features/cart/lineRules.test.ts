@@ -111,6 +111,16 @@ describe('prices', () => {
     ])
     expect(purchaseRules(line({ minOrderQuantity: 1, multiplePurchase: 1 }))).toEqual([])
   })
+
+  it.each([
+    [{ minOrderQuantity: 5 }, '5件 起买'],
+    [{ minOrderQuantity: 5, multiplePurchase: 2 }, '5件 起买 | 2倍 购买'],
+    [{ minOrderQuantity: 5, maxOrderQuantity: 20 }, '5件 起买 | 最多 20件'],
+    [{ multiplePurchase: 2, maxOrderQuantity: 20 }, '2倍 购买 最多 20件'],
+    [{ maxOrderQuantity: 20 }, '最多 20件'],
+  ])('rules of %o read %j: the separator only between rules', (extra, text) => {
+    expect(purchaseRules(line(extra)).map((p) => p.before + p.value + p.after).join(' ')).toBe(text)
+  })
 })
 
 describe('plus', () => {

@@ -59,15 +59,13 @@ export interface RulePiece {
 /** The purchase rules row: each piece's value is drawn in the accent colour. */
 export function purchaseRules(line: CartLine): RulePiece[] {
   const pieces: RulePiece[] = []
-  if (typeof line.minOrderQuantity === 'number' && line.minOrderQuantity > 1) {
-    pieces.push({ before: '', value: `${line.minOrderQuantity}件`, after: ' 起买 |' })
-  }
-  if (typeof line.multiplePurchase === 'number' && line.multiplePurchase > 1) {
-    pieces.push({ before: '', value: `${line.multiplePurchase}倍`, after: ' 购买' })
-  }
-  if (aboveZero(line.maxOrderQuantity)) {
-    pieces.push({ before: '最多 ', value: `${line.maxOrderQuantity}件`, after: '' })
-  }
+  const minimum = typeof line.minOrderQuantity === 'number' && line.minOrderQuantity > 1
+  const multiple = typeof line.multiplePurchase === 'number' && line.multiplePurchase > 1
+  const maximum = aboveZero(line.maxOrderQuantity)
+  // The minimum's separator stands only when another rule follows it.
+  if (minimum) pieces.push({ before: '', value: `${line.minOrderQuantity}件`, after: multiple || maximum ? ' 起买 |' : ' 起买' })
+  if (multiple) pieces.push({ before: '', value: `${line.multiplePurchase}倍`, after: ' 购买' })
+  if (maximum) pieces.push({ before: '最多 ', value: `${line.maxOrderQuantity}件`, after: '' })
   return pieces
 }
 
