@@ -26,14 +26,12 @@ export function useOrderDetail() {
   const payWay = computed(() => payWayRow(orderInfo.value?.payWay))
   const footer = computed(() => (orderInfo.value ? orderActions(orderInfo.value.status) : []))
 
-  // Payment countdown of an unpaid order; at zero the detail is loaded again.
-  const { remaining } = useDeadlineCountdown(() =>
-    orderInfo.value && Number(orderInfo.value.status) === 0 ? payExpirationTime(orderInfo.value.createTime) : 0,
+  // Payment countdown of an unpaid order: when it runs out the detail is loaded again (an order leaving
+  // status 0 stops it without ending it).
+  const { remaining } = useDeadlineCountdown(
+    () => (orderInfo.value && Number(orderInfo.value.status) === 0 ? payExpirationTime(orderInfo.value.createTime) : 0),
+    () => void getData(),
   )
-  // Only a countdown that ran out reloads: an order that left status 0 stops it at zero too.
-  watch(remaining, (left, before) => {
-    if (before > 0 && left === 0 && Number(orderInfo.value?.status) === 0) void getData()
-  })
 
   const notice = computed(() => (orderInfo.value ? detailNotice(orderInfo.value, remaining.value) : null))
 
