@@ -15,28 +15,19 @@ import { ok, refuse } from '../envelope'
 import { absoluteUrl, intField, queryFields, readBody, textField, type Fields } from '../http'
 import { yuan } from '../money'
 import { requireStore } from '../session'
-import { closeOverdueOrders, findOrder, linePricesJson, orderInfo, type OrderRow } from './orderRecords'
+import { closeOverdueOrders, findOrder, linePricesJson, orderInfo, type LinePrices, type OrderRow } from './orderRecords'
 
 export const orderDetail = new Hono<AppEnv>()
 
 export const DELIVERY_STATES = [1, 2, 3] as const
 export type DeliveryState = (typeof DELIVERY_STATES)[number]
 
-interface LineRow {
+interface LineRow extends LinePrices {
   id: number
   goodsId: number
   itemName: string
   imagePath: string
-  salesUnit: string
-  baseUnit: string
-  contentsQuantity: number
   quantity: number
-  salePriceCents: number
-  linePriceCents: number
-  unitPriceCents: number
-  specialType: number
-  specialPriceCents: number | null
-  specialUnitPriceCents: number | null
   flashGoodsId: number | null
   flashDiscount: string | null
   flashLimit: number | null

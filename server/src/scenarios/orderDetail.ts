@@ -3,6 +3,7 @@
 import { addMinutes, formatDateTime } from '../clock'
 import type { Db } from '../db/database'
 import { DEMO } from '../db/seed'
+import type { LinePrices } from '../routes/orderRecords'
 import type { Scenario } from './types'
 
 interface SigningPlan {
@@ -40,18 +41,9 @@ export interface OrderPlan {
 const SENDER = { name: '孙师傅', mobile: '13700137001' }
 const CARRIER = '顺丰速运'
 
-interface GoodsRow {
+interface GoodsRow extends LinePrices {
   id: number
   name: string
-  salesUnit: string
-  baseUnit: string
-  contentsQuantity: number
-  salePriceCents: number
-  linePriceCents: number
-  unitPriceCents: number
-  specialType: number
-  specialPriceCents: number | null
-  specialUnitPriceCents: number | null
 }
 
 /** Writes one order of the demo store with its lines, shipments, signings and signing pictures. */
