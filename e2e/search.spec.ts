@@ -75,3 +75,14 @@ test('nothing found, the clear pop-up, and the flash-sale shortcut with an empty
   await expect(page.locator('.discount-card__flash-tag').first()).toHaveText('直降')
   await page.screenshot({ path: 'test-results/search-discount.png' })
 })
+
+test('the coupon results list only goods with coupons; the ranking screen is still in the works', async ({ app, service, page }) => {
+  const session = await service.session()
+  await app.open({ session, screen: '/pages/search/search-coupon-result?keyword=' })
+  await expect(page.locator('.goods-row').first()).toBeVisible()
+  await expect(page.locator('.search-result__tag')).toHaveCount(0)
+  for (const row of (await page.locator('.goods-row').all()).slice(0, 5)) await expect(row.locator('.goods-row__coupon').first()).toBeVisible()
+  await app.open({ session, screen: '/pages/rankList/rankList' })
+  await page.reload()
+  await expect(page.getByText('正在开发中...')).toBeVisible()
+})
