@@ -10,3 +10,13 @@ test('"再来一单" with a goods sold out since: the cart opens and the goods l
   await expect(page.locator('.uni-sample-toast')).toHaveText(/^【.+】已售罄或下架，未加入购物车$/)
   await page.screenshot({ path: test.info().outputPath('order-again-left-out.png') })
 })
+
+test('a tab without orders shows "暂无订单" with the order picture, not only the end of the list', async ({ app, service, page }) => {
+  await app.open({ session: await service.session('13800138003'), screen: '/pages/order/list?tab=0' })
+  await expect(page.locator('.order-list__tab--active')).toHaveText('待付款')
+  const empty = page.locator('.order-list__empty')
+  await expect(empty).toContainText('暂无订单')
+  await expect(empty.locator('img')).toHaveAttribute('src', /\/static\/order\/icon-info\.png$/)
+  await expect(page.getByText('没有更多了')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('order-list-empty.png') })
+})

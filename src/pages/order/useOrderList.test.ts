@@ -82,6 +82,17 @@ describe('order list', () => {
     expect(getItem('orderListReload')).toBe(false)
   })
 
+  it('empty once a tab\'s first page came back without orders, not before', async () => {
+    route('GET', '/api/front/order/order/page', envelope({ page: 1, totalPage: 1, list: [] }))
+    const model = useOrderList()
+    expect(model.empty.value).toBe(false)
+    await model.onLoad({ tab: '0' })
+    expect(model.empty.value).toBe(true)
+    service(1)
+    await model.changeTab(10)
+    expect(model.empty.value).toBe(false)
+  })
+
   it('a tab change while a page loads ends with the new tab\'s first page only', async () => {
     vi.useFakeTimers()
     service(2, { all: 100 })

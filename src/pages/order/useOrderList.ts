@@ -1,5 +1,5 @@
 // The order list's model: the status tab, the paged orders and what the cards' events do to them.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getOrderPage } from '@/api/order'
 import { storeId } from '@/api/request'
 import type { OrderInfo, OrderPageQuery, OrderTab, Page } from '@/api/types'
@@ -33,6 +33,9 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
   })
 
   const getOrderList = () => paged.getData()
+
+  /** The tab's first page has come back without orders. */
+  const empty = computed(() => paged.pagination.page >= 1 && paged.items.value.length === 0)
 
   /** A new tab starts from its first page; a page of the old tab still on its way is dropped. */
   function changeTab(tab: OrderTab): Promise<void> {
@@ -93,6 +96,7 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
     pagination: paged.pagination,
     dataSource: paged.items,
     loading_status: paged.loading_status,
+    empty,
     getOrderList,
     changeTab,
     reload,
