@@ -98,3 +98,30 @@ test('"继续支付" from a card, paid at the cashier: back in the app the unpai
   await page.getByText('待付款', { exact: true }).first().click()
   await expect(page.locator('.order-card')).toHaveCount(unpaid - 1)
 })
+
+test('no white frame between "去支付" and the order list', async ({ app, service, page }) => {
+  await openConfirmation(app, service, page)
+  // Every animation frame, what shows where no screen content is drawn yet.
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { bareFrames: string[] }).bareFrames = seen
+    const bare = new Set(['BODY', 'UNI-APP', 'UNI-PAGE', 'UNI-PAGE-WRAPPER', 'UNI-PAGE-BODY'])
+    const sample = () => {
+      for (const [x, y] of [[187, 300], [187, 600]]) {
+        let el = document.elementFromPoint(x, y) as HTMLElement | null
+        if (!el || !bare.has(el.tagName)) continue
+        while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement
+        seen.push(el ? getComputedStyle(el).backgroundColor : 'none')
+      }
+      if (seen.length < 500) requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  })
+  const popup = page.waitForEvent('popup')
+  await page.getByText('去支付', { exact: true }).click()
+  await (await popup).close()
+  await expect.poll(() => app.screens()).toEqual(['pages/order/list'])
+  await expect(page.locator('.order-card').first()).toBeVisible()
+  const frames = await page.evaluate(() => (window as unknown as { bareFrames: string[] }).bareFrames)
+  expect(frames.filter((colour) => colour === 'rgb(255, 255, 255)')).toEqual([])
+})
