@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { calls } from '../../../tests/uniStub'
+import { markAppCreated } from '@/utils/appState'
 import { getItem, setItem } from '@/utils/storage'
 import { GOODS_SEARCH, useSearchScreen, type SearchScreenOptions } from './useSearchScreen'
 
@@ -86,6 +87,8 @@ describe('search screen', () => {
 describe('a search screen of other options', () => {
   it('opens its own result address and has no discovery without the option', () => {
     const options: SearchScreenOptions = { resultAddress: (_screen, keyword) => `/pages/limitTimePrice/search/dropSearchResult?keyword=${keyword}&activityId=7`, discovery: false }
+    markAppCreated()
+    expect(useSearchScreen(GOODS_SEARCH).showDiscovery).toBe(true)
     const model = useSearchScreen(options)
     expect(model.showDiscovery).toBe(false)
     model.searchKeyword.value = '水'
