@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../db/seed'
 import { testService, type TestService } from '../testing'
-import { imageKind, UPLOAD_MAX_BYTES } from './profile'
+import { imageKind, UPLOAD_MAX_BYTES, UPLOADS_KEPT } from './profile'
 
 const CODE = '123456'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
@@ -110,6 +110,19 @@ describe('upload and avatar', () => {
     const s = testService()
     const up = await upload(s, s.token(), JPEG, 'photo.png', 'image/png')
     expect(up.data).toMatch(/\.jpg$/)
+  })
+
+  it('an account keeps its last uploads and its avatar, older ones go', async () => {
+    const s = testService()
+    const token = s.token()
+    const first = await upload(s, token, PNG)
+    await s.call('POST', '/api/front/kovo/avatar/update', { token, body: { avatar: first.data } })
+    const later: string[] = []
+    for (let i = 0; i < UPLOADS_KEPT + 1; i++) later.push((await upload(s, token, PNG)).data)
+    const status = async (address: string) => (await s.app.request(new URL(address).pathname)).status
+    expect(await status(first.data)).toBe(200)
+    expect(await status(later[0]!)).toBe(404)
+    expect(await status(later.at(-1)!)).toBe(200)
   })
 
   it('uploading needs a session', async () => {

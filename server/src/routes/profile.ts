@@ -21,6 +21,8 @@ import { PHONE } from './account'
 export const profile = new Hono<AppEnv>()
 
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
+/** Uploads an account keeps; older ones that are not its avatar go. */
+export const UPLOADS_KEPT = 10
 const UPLOAD_PATH = '/front/upload/user/'
 
 const text = (fields: Fields, name: string) => (textField(fields, name) ?? '').trim()
@@ -110,6 +112,12 @@ profile.post('/api/front/file/upload', async (c) => {
   deps.db
     .prepare('INSERT INTO uploads (key, phone, mime, ext, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(key, session.phone, kind.mime, kind.ext, Buffer.from(bytes), formatDateTime(deps.clock.now()))
+  deps.db
+    .prepare(
+      `DELETE FROM uploads WHERE phone = ? AND rowid NOT IN (SELECT rowid FROM uploads WHERE phone = ? ORDER BY rowid DESC LIMIT ?)
+         AND ? || key || '.' || ext <> COALESCE((SELECT avatar FROM users WHERE phone = ?), '')`,
+    )
+    .run(session.phone, session.phone, UPLOADS_KEPT, UPLOAD_PATH, session.phone)
   return c.json(ok(absoluteUrl(c, `${UPLOAD_PATH}${key}.${kind.ext}`)))
 })
 
