@@ -1,24 +1,12 @@
 import { test, expect, type App } from './support/fixtures'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { still } from './still'
 
 const SMS_CODE = process.env.E2E_SMS_CODE ?? ''
 const PHONE = '13800138000'
 const NEW_PHONE = '13800138009'
 // A 1×1 orange PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-/** Waits until the element has stopped moving (a pop-up done sliding in). */
-async function still(locator: Locator) {
-  let last: number | undefined
-  await expect
-    .poll(async () => {
-      const y = (await locator.boundingBox())?.y
-      const settled = y !== undefined && y === last
-      last = y
-      return settled
-    })
-    .toBe(true)
-}
 
 async function signIn(page: Page, phone: string) {
   const pop = page.locator('.login-pop__body')

@@ -1,5 +1,6 @@
 import { test, expect, type Service } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { still } from './still'
 
 const PHONE = '13800138000'
 
@@ -127,6 +128,7 @@ test('address change approved by the platform: the new address shows', async ({ 
   const districts = page.locator('.address-picker__view uni-picker-view-column').nth(2)
   const column = districts.locator('.uni-picker-view-content')
   await expect(column).toHaveAttribute('style', /translateY\(-68px\)/)
+  await still(districts)
   const box = (await districts.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 34)
   await expect(column).toHaveAttribute('style', /translateY\(-102px\)/)
