@@ -92,3 +92,17 @@ test('cancelling an order from the result screen shows it closed, the list loade
   expect(requests.map((r) => r.page)).toEqual(['1', '1'])
   await expect(page.locator('.order-card')).toHaveCount(10)
 })
+
+test('an order received in its detail, opened from the results, shows received back on the result screen', async ({ app, service, page }) => {
+  await service.reset('order-search')
+  await app.open({ session: await service.session(), screen: '/pages/order/search-result?keyword=南孚' })
+  const awaiting = page.locator('.order-card', { has: page.locator('.order-card__label', { hasText: /^待收货$/ }) }).first()
+  const id = await awaiting.getAttribute('data-order-id')
+  await awaiting.locator('.order-card__upper').click()
+  await expect(page.locator('.uni-page-head__title')).toHaveText('待收货')
+  await page.locator('.order-detail__footer').getByText('确认收货').click()
+  await page.locator('.confirm-modal__button--confirm').filter({ visible: true }).click()
+  await expect(page.locator('.uni-page-head__title')).toHaveText('交易完成')
+  await page.goBack()
+  await expect(page.locator(`.order-card[data-order-id="${id}"] .order-card__label`)).toHaveText('交易成功')
+})

@@ -156,6 +156,24 @@ describe('order search result', () => {
     expect(model.dataSource.value).toHaveLength(10)
   })
 
+  it('back from a detail that changed an order, the list loads again; the flag stays for the order list', async () => {
+    service()
+    const model = useOrderSearchResult()
+    await model.onLoad({ keyword: '南孚' })
+    await model.onShow()
+    model.onHide()
+    await model.onShow()
+    expect(pageQueries()).toHaveLength(1)
+    model.onHide()
+    setItem('orderListReload', true)
+    await model.onShow()
+    expect(pageQueries()).toHaveLength(2)
+    expect(getItem('orderListReload')).toBe(true)
+    model.onHide()
+    await model.onShow()
+    expect(pageQueries()).toHaveLength(2)
+  })
+
   it('the bar goes back to the search without a transition; opened alone, the search replaces it', () => {
     const model = useOrderSearchResult()
     model.backToSearch()

@@ -61,14 +61,15 @@ export function useOrderDetail() {
   )
 
   const actions = useOrderActions(() => orderInfo.value, {
+    // The list is told first, so that leaving while the detail still reloads cannot lose it.
     cancelled: async () => {
-      await getData()
       setItem('orderListReload', true)
+      await getData()
     },
     confirmed: async () => {
+      setItem('orderListReload', true)
       await getData()
       await deliveries.getDataTotal()
-      setItem('orderListReload', true)
     },
     deleted: () => openScreen(ALL_ORDERS),
     orderedAgain: () => switchTab(CART_SCREEN),

@@ -34,13 +34,28 @@ export function useOrderSearchResult(calls: OrderSearchCalls = { page: getOrderP
 
   const getData = () => paged.getData()
 
+  // An order changed in its detail, opened from here, sets the order list's reload flag; the flag stays for the
+  // list, and this screen loads again when it was raised while the screen was hidden.
+  let flagWhenHidden = false
+
   function onLoad(query: Record<string, string | undefined> = {}): Promise<void> {
     keyword.value = query.keyword ?? ''
     cartBadge.value = getItem('shoppingCartBadgeGoodsNum')
+    flagWhenHidden = getItem('orderListReload') === true
     return getData()
   }
 
   const onReachBottom = () => getData()
+
+  function onHide(): void {
+    flagWhenHidden = getItem('orderListReload') === true
+  }
+
+  function onShow(): Promise<void> {
+    if (getItem('orderListReload') !== true || flagWhenHidden) return Promise.resolve()
+    flagWhenHidden = true
+    return paged.reload()
+  }
 
   /** A card's order changed (cancelled, closed by time-out, received, deleted): the list starts again. */
   const onOrderChanged = () => paged.reload()
@@ -61,6 +76,8 @@ export function useOrderSearchResult(calls: OrderSearchCalls = { page: getOrderP
     getData,
     onLoad,
     onReachBottom,
+    onShow,
+    onHide,
     onOrderChanged,
     backToSearch,
   }
