@@ -4,7 +4,7 @@ import { testService, type TestService } from '../testing'
 
 interface Detail { ids: number[]; performanceMode: string; warehouseId: number; venderName: string; discountAmount: unknown; couponDiscountAmount: string; expectAmount: string; totalAmount: string; freightAmount: string; itemList: { urls: string[] }[] }
 interface Ensure { itemNum: number; itemUnitNum: number; totalAmount: string; personCouponId: number | ''; details: Detail[] }
-interface Order { id: string; status: number; cancelReason: number | null; cancelReasonName: string; expectAmount: string; payWay: number; createTime: string; deliverNum: number; signNum: number; deliverStatus: number; signStatus: number }
+interface Order { id: string; status: number; cancelReason: string | number | null; cancelReasonName: string; expectAmount: string; payWay: number; createTime: string; deliverNum: number; signNum: number; deliverStatus: number; signStatus: number }
 
 function cartIds(s: TestService): number[] {
   return (s.db.prepare("SELECT id FROM cart_lines WHERE store_id = 1 AND kind = 'cart' ORDER BY id").all() as { id: number }[]).map((r) => r.id)
@@ -182,7 +182,7 @@ describe('order list and actions', () => {
     expect((await cancel({ cancelReason: '5', remark: '' })).body.message).toBe('请选择取消原因')
     expect((await cancel({ cancelReason: '99', remark: '字'.repeat(201) })).body.message).toBe('备注不能超过200字')
     const ok = await cancel({ cancelReason: '3', remark: '买多了' })
-    expect(ok.body.data).toMatchObject({ id: '7100000001', status: 40, cancelReason: 3, cancelReasonName: '下错单了' })
+    expect(ok.body.data).toMatchObject({ id: '7100000001', status: 40, cancelReason: '3', cancelReasonName: '下错单了' })
     expect((await cancel({ cancelReason: '1' })).body.message).toBe('订单已关闭')
     const paid = await s.call('POST', '/api/front/order/order/cancel', { token, body: { id: '7100000002', cancelReason: '1', remark: '' } })
     expect(paid.body.message).toBe('订单已支付，无法取消')

@@ -114,12 +114,12 @@ describe('order detail records', () => {
     ['99', '其他'],
   ] as const)('closed by the buyer for reason %s: "%s"', async (reason, name) => {
     const closed = await detail(s, token, DETAIL_ORDERS.closedByBuyer[reason])
-    expect(String(closed.cancelReason)).toBe(reason)
+    expect(closed.cancelReason).toBe(reason)
     expect(closed.cancelReasonName).toBe(name)
   })
 
   it('closed by time-out: reason 0', async () => {
-    expect(Number((await detail(s, token, DETAIL_ORDERS.closedByTimeOut)).cancelReason)).toBe(0)
+    expect((await detail(s, token, DETAIL_ORDERS.closedByTimeOut)).cancelReason).toBe(0)
   })
 })
 

@@ -116,7 +116,8 @@ export function orderInfo(c: Context<AppEnv>, row: OrderRow) {
     activityDiscountAmount: yuan(row.activityDiscountCents),
     couponDiscountAmount: yuan(row.couponDiscountCents),
     remark: row.remark,
-    cancelReason: row.cancelReason === null ? null : Number(row.cancelReason),
+    // The buyer's reasons go as their texts ("1", "2", "3", "99"); a close by time-out is the number 0.
+    cancelReason: row.cancelReason === null ? null : row.cancelReason === '0' ? 0 : row.cancelReason,
     cancelReasonName: row.cancelReason === null ? '' : (CANCEL_REASONS[row.cancelReason] ?? ''),
     finishTime: row.finishTime ?? '',
     signWay: row.signWay,
