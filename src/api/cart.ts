@@ -1,13 +1,17 @@
 // The ordinary cart's endpoints: its lines, their selection and quantities, the price summary and its checks.
 import { get, post, storeId } from './request'
+import { readFlashSaleBlock } from './catalogue'
+import { amountOf, booleanOf, fieldsOf, idOf, listOf, numberOf, optional, present, textOf, textsOf } from './normalise'
 import type {
   AbnormalInfo,
   CartAddRequest,
   CartCheckedRequest,
+  CartLine,
   CartLinesRequest,
   CartQuantityRequest,
   CartTotals,
   CloudDeliveryCheck,
+  DiscountDetail,
   MinimumInfo,
   PriceSummary,
   StoreCartLinesRequest,
@@ -15,18 +19,146 @@ import type {
   WarehouseGroup,
 } from './types'
 
-export const getShoppingCartList = (request: StoreScoped) => get<WarehouseGroup[]>('/api/front/shoppingCart/list', { ...request })
+// ---- reading the answers (the restock cart's lines are the same records) ----
+
+/** A cart line, or null for an entry that is none (not an object, no id or goods id). */
+export function readCartLine(raw: unknown): CartLine | null {
+  const f = fieldsOf(raw)
+  const id = idOf(f?.id)
+  const itemId = idOf(f?.itemId)
+  if (!f || id === undefined || itemId === undefined) return null
+  return present({
+    id,
+    itemId,
+    checked: booleanOf(f.checked),
+    salesVolume: numberOf(f.salesVolume) ?? 0,
+    itemName: textOf(f.itemName) ?? '',
+    urls: textsOf(f.urls),
+    salePrice: amountOf(f.salePrice),
+    linePrice: amountOf(f.linePrice),
+    salesUnit: textOf(f.salesUnit),
+    unitPrice: amountOf(f.unitPrice),
+    baseUnit: textOf(f.baseUnit),
+    contentsQuantity: numberOf(f.contentsQuantity),
+    specialType: numberOf(f.specialType),
+    specialPrice: amountOf(f.specialPrice),
+    specialUnitPrice: amountOf(f.specialUnitPrice),
+    flashSale: optional(f.flashSale, readFlashSaleBlock),
+    minOrderQuantity: numberOf(f.minOrderQuantity),
+    multiplePurchase: numberOf(f.multiplePurchase),
+    maxOrderQuantity: numberOf(f.maxOrderQuantity),
+    inventory: numberOf(f.inventory),
+    status: numberOf(f.status),
+    performanceMode: textOf(f.performanceMode),
+    inventoryError: booleanOf(f.inventoryError),
+    inventoryChanged: booleanOf(f.inventoryChanged),
+    minOrderQuantityError: booleanOf(f.minOrderQuantityError),
+    multiplePurchaseError: booleanOf(f.multiplePurchaseError),
+    maxOrderQuantityError: booleanOf(f.maxOrderQuantityError),
+  })
+}
+
+export function readWarehouseGroup(raw: unknown): WarehouseGroup | null {
+  const f = fieldsOf(raw)
+  if (!f) return null
+  return present({
+    performanceMode: textOf(f.performanceMode) ?? '',
+    invalid: booleanOf(f.invalid),
+    venderId: idOf(f.venderId),
+    venderName: textOf(f.venderName),
+    itemList: listOf(f.itemList, readCartLine),
+  })
+}
+
+export const readWarehouseGroups = (raw: unknown): WarehouseGroup[] => listOf(raw, readWarehouseGroup)
+
+function readDiscountDetail(raw: unknown): DiscountDetail | null {
+  const f = fieldsOf(raw)
+  if (!f) return null
+  return present({
+    performanceMode: textOf(f.performanceMode) ?? '',
+    venderName: textOf(f.venderName),
+    totalAmount: amountOf(f.totalAmount),
+    freightAmount: amountOf(f.freightAmount),
+    discountAmount: amountOf(f.discountAmount),
+    activityDiscountAmount: amountOf(f.activityDiscountAmount),
+    couponDiscountAmount: amountOf(f.couponDiscountAmount),
+    expectAmount: amountOf(f.expectAmount),
+  })
+}
+
+export function readPriceSummary(raw: unknown): PriceSummary {
+  const f = fieldsOf(raw) ?? {}
+  return present({
+    totalAmount: amountOf(f.totalAmount),
+    freightAmount: amountOf(f.freightAmount),
+    discountAmount: amountOf(f.discountAmount),
+    expectAmount: amountOf(f.expectAmount),
+    minimumAmount: amountOf(f.minimumAmount),
+    hasMinimumAmount: booleanOf(f.hasMinimumAmount),
+    hasRealityGoods: booleanOf(f.hasRealityGoods),
+    hasCloudGoods: booleanOf(f.hasCloudGoods),
+    minimumDisparityAmount: amountOf(f.minimumDisparityAmount),
+    discountDetails: f.discountDetails === undefined || f.discountDetails === null ? undefined : listOf(f.discountDetails, readDiscountDetail),
+    activityEnd: booleanOf(f.activityEnd),
+    noActivityInventory: booleanOf(f.noActivityInventory),
+    noActivityInventoryItemList: textsOf(f.noActivityInventoryItemList),
+    minimumAmountCloud: amountOf(f.minimumAmountCloud),
+    minimumDisparityAmountCloud: amountOf(f.minimumDisparityAmountCloud),
+  })
+}
+
+export function readAbnormalInfo(raw: unknown): AbnormalInfo {
+  const f = fieldsOf(raw) ?? {}
+  return present({
+    changePrice: booleanOf(f.changePrice),
+    putDown: booleanOf(f.putDown),
+    sellOut: booleanOf(f.sellOut),
+    inventoryTight: booleanOf(f.inventoryTight),
+    outSkuRange: booleanOf(f.outSkuRange),
+  })
+}
+
+/** The badge numbers, or null when the answer holds no quantity. */
+export function readCartTotals(raw: unknown): CartTotals | null {
+  const f = fieldsOf(raw)
+  const salesVolume = numberOf(f?.salesVolume)
+  if (salesVolume === undefined) return null
+  return { salesVolume, itemNum: numberOf(f?.itemNum) ?? 0 }
+}
+
+/** The minimum, or null when the answer names none. */
+export function readMinimumInfo(raw: unknown): MinimumInfo | null {
+  const minimumAmount = amountOf(fieldsOf(raw)?.minimumAmount)
+  return minimumAmount === undefined ? null : { minimumAmount }
+}
+
+/** The cloud minimum check; the service may answer with nothing. */
+export function readCloudDeliveryCheck(raw: unknown): CloudDeliveryCheck | null {
+  const f = fieldsOf(raw)
+  if (!f) return null
+  return present({
+    hasMinimumAmount: booleanOf(f.hasMinimumAmount),
+    minimumDisparityAmount: amountOf(f.minimumDisparityAmount),
+    notAchieveRemark: textOf(f.notAchieveRemark),
+  })
+}
+
+// ---- calls ----
+
+export const getShoppingCartList = (request: StoreScoped) => get<unknown>('/api/front/shoppingCart/list', { ...request }).then(readWarehouseGroups)
 export const removeShoppingCart = (request: CartLinesRequest) => post<unknown>('/api/front/shoppingCart/remove', { ...request })
 export const addShoppingCart = (request: CartAddRequest) => post<unknown>('/api/front/shoppingCart/add', { ...request })
 export const calculatePrice = (request: StoreCartLinesRequest) =>
-  post<PriceSummary>('/api/front/shoppingCart/price/calculate', { ...request })
+  post<unknown>('/api/front/shoppingCart/price/calculate', { ...request }).then(readPriceSummary)
 /** Adds `storeId` from `STORE_APP_ID` to the caller's lines. */
 export const getAbnormalInfo = (request: CartLinesRequest) =>
-  post<AbnormalInfo>('/api/front/shoppingCart/abnormal/info', { ...request, storeId: storeId() })
+  post<unknown>('/api/front/shoppingCart/abnormal/info', { ...request, storeId: storeId() }).then(readAbnormalInfo)
 export const checkShoppingCart = (request: CartCheckedRequest) => post<unknown>('/api/front/shoppingCart/checked', { ...request })
-export const queryMinimum = (request: StoreScoped) => get<MinimumInfo>('/api/front/shoppingCart/minimum/query', { ...request })
-export const getShoppingCartTotal = () => get<CartTotals>(`/api/front/shoppingCart/total/detail?storeId=${storeId()}`)
+export const queryMinimum = (request: StoreScoped) =>
+  get<unknown>('/api/front/shoppingCart/minimum/query', { ...request }).then(readMinimumInfo)
+export const getShoppingCartTotal = () => get<unknown>(`/api/front/shoppingCart/total/detail?storeId=${storeId()}`).then(readCartTotals)
 export const updateCartQuantity = (request: CartQuantityRequest) =>
   post<unknown>('/api/front/shoppingCart/update/quantity', { ...request })
 export const checkMinDeliveryAmount = (request: StoreCartLinesRequest) =>
-  post<CloudDeliveryCheck | null>('/api/front/shoppingCart/checkMinDeliveryAmount', { ...request })
+  post<unknown>('/api/front/shoppingCart/checkMinDeliveryAmount', { ...request }).then(readCloudDeliveryCheck)

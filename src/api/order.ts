@@ -1,14 +1,153 @@
 // Order endpoints: the confirmation's sections, generation, the order list, the order card's actions and detail.
 import { get, post } from './request'
-import type { DeliveryCount, DeliveryGroup, DeliveryState, Id, OrderAgainResult, OrderCancelRequest, OrderEnsureDetail, OrderEnsureInfo, OrderEnsureRequest, OrderGenerateGroup, OrderGenerateRequest, OrderGenerateResult, OrderInfo, OrderPageQuery, OrderTotal, Page, StoreAddress } from './types'
+import { readFlashSaleBlock, readPage } from './catalogue'
+import { amountOf, fieldsOf, idOf, idsOf, listOf, numberOf, optional, present, textOf, textsOf } from './normalise'
+import type {
+  DeliverInfo,
+  DeliveryCount,
+  DeliveryGroup,
+  DeliveryState,
+  Id,
+  OrderAgainResult,
+  OrderCancelRequest,
+  OrderEnsureDetail,
+  OrderEnsureInfo,
+  OrderEnsureRequest,
+  OrderGenerateGroup,
+  OrderGenerateRequest,
+  OrderGenerateResult,
+  OrderInfo,
+  OrderLine,
+  OrderPageQuery,
+  OrderTotal,
+  StoreAddress,
+} from './types'
 
-export const getOrderPage = (query: OrderPageQuery) => get<Page<OrderInfo>>('/api/front/order/order/page', { ...query })
+// ---- reading the answers ----
+
+export function readOrderLine(raw: unknown): OrderLine | null {
+  const f = fieldsOf(raw)
+  if (!f) return null
+  return present({
+    id: idOf(f.id),
+    itemId: idOf(f.itemId),
+    urls: textsOf(f.urls),
+    itemName: textOf(f.itemName) ?? '',
+    flashSale: optional(f.flashSale, readFlashSaleBlock),
+    specialType: numberOf(f.specialType),
+    specialPrice: amountOf(f.specialPrice),
+    specialUnitPrice: amountOf(f.specialUnitPrice),
+    salePrice: amountOf(f.salePrice),
+    unitPrice: amountOf(f.unitPrice),
+    linePrice: amountOf(f.linePrice),
+    salesUnit: textOf(f.salesUnit),
+    baseUnit: textOf(f.baseUnit),
+    contentsQuantity: numberOf(f.contentsQuantity),
+    totalAmount: amountOf(f.totalAmount),
+    salesVolume: numberOf(f.salesVolume),
+  })
+}
+
+/** A confirmation section, or null for one without a warehouse. */
+export function readEnsureDetail(raw: unknown): OrderEnsureDetail | null {
+  const f = fieldsOf(raw)
+  const warehouseId = idOf(f?.warehouseId)
+  if (!f || warehouseId === undefined) return null
+  return present({
+    ids: idsOf(f.ids),
+    performanceMode: textOf(f.performanceMode) ?? '',
+    venderId: idOf(f.venderId),
+    venderName: textOf(f.venderName),
+    warehouseId,
+    warehouseName: textOf(f.warehouseName),
+    itemList: listOf(f.itemList, readOrderLine),
+    itemNum: numberOf(f.itemNum) ?? 0,
+    itemUnitNum: numberOf(f.itemUnitNum) ?? 0,
+    totalAmount: amountOf(f.totalAmount) ?? '',
+    freightAmount: amountOf(f.freightAmount) ?? '',
+    discountAmount: amountOf(f.discountAmount),
+    activityDiscountAmount: amountOf(f.activityDiscountAmount),
+    couponDiscountAmount: amountOf(f.couponDiscountAmount),
+    expectAmount: amountOf(f.expectAmount) ?? '',
+  })
+}
+
+export function readEnsureInfo(raw: unknown): OrderEnsureInfo {
+  const f = fieldsOf(raw) ?? {}
+  return present({
+    itemNum: numberOf(f.itemNum),
+    itemUnitNum: numberOf(f.itemUnitNum),
+    totalAmount: amountOf(f.totalAmount),
+    personCouponId: idOf(f.personCouponId),
+    details: listOf(f.details, readEnsureDetail),
+  })
+}
+
+function readDeliverInfo(raw: unknown): DeliverInfo | null {
+  const f = fieldsOf(raw)
+  if (!f) return null
+  return present({
+    createTime: textOf(f.createTime),
+    deliverWay: textOf(f.deliverWay),
+    sendName: textOf(f.sendName),
+    sendMobile: textOf(f.sendMobile),
+    logisticsCompany: textOf(f.logisticsCompany),
+    logisticsNo: textOf(f.logisticsNo),
+  })
+}
+
+/** An order, or null for an entry without an id or a status. */
+export function readOrderInfo(raw: unknown): OrderInfo | null {
+  const f = fieldsOf(raw)
+  const id = textOf(f?.id)
+  const status = numberOf(f?.status)
+  if (!f || !id || status === undefined) return null
+  return present({
+    id,
+    status,
+    deliverStatus: numberOf(f.deliverStatus),
+    signStatus: numberOf(f.signStatus),
+    deliverNum: numberOf(f.deliverNum),
+    signNum: numberOf(f.signNum),
+    performanceMode: amountOf(f.performanceMode),
+    venderName: textOf(f.venderName),
+    itemUrlList: textsOf(f.itemUrlList),
+    itemNum: numberOf(f.itemNum),
+    itemUnitNum: numberOf(f.itemUnitNum),
+    expectAmount: amountOf(f.expectAmount),
+    createTime: textOf(f.createTime) ?? '',
+    payWay: numberOf(f.payWay),
+    tradeNo: textOf(f.tradeNo),
+    threeTradeNo: textOf(f.threeTradeNo),
+    totalAmount: amountOf(f.totalAmount),
+    freightAmount: amountOf(f.freightAmount),
+    discountAmount: amountOf(f.discountAmount),
+    activityDiscountAmount: amountOf(f.activityDiscountAmount),
+    couponDiscountAmount: amountOf(f.couponDiscountAmount),
+    remark: textOf(f.remark),
+    cancelReason: amountOf(f.cancelReason),
+    cancelReasonName: textOf(f.cancelReasonName),
+    finishTime: textOf(f.finishTime),
+    signWay: amountOf(f.signWay),
+    pathName: textOf(f.pathName),
+    address: textOf(f.address),
+    ownerName: textOf(f.ownerName),
+    ownerPhone: textOf(f.ownerPhone),
+    deliverInfos: f.deliverInfos === undefined || f.deliverInfos === null ? undefined : listOf(f.deliverInfos, readDeliverInfo),
+  })
+}
+
+// ---- calls ----
+
+export const getOrderPage = (query: OrderPageQuery) =>
+  get<unknown>('/api/front/order/order/page', { ...query }).then((raw) => readPage(raw, readOrderInfo))
 export const cancelOrder = (request: OrderCancelRequest) => post<OrderInfo>('/api/front/order/order/cancel', { ...request })
 export const ensureSign = (id: Id) => post<unknown>(`/api/front/order/order/ensureSign?id=${encodeURIComponent(id)}`, { id })
 export const deleteOrder = (id: Id) => post<unknown>(`/api/front/order/order/delete?id=${encodeURIComponent(id)}`, { id })
 export const orderAgain = (id: Id) => post<OrderAgainResult | null>(`/api/front/order/order/again?id=${encodeURIComponent(id)}`, { id })
 export const getOrderTotals = (storeId: Id) => post<OrderTotal[]>(`/api/front/order/order/total?storeId=${encodeURIComponent(storeId)}`, { storeId })
-export const getOrderDetail = (id: Id) => post<OrderInfo>(`/api/front/order/order/detail?id=${encodeURIComponent(id)}`, { id })
+export const getOrderDetail = (id: Id) =>
+  post<unknown>(`/api/front/order/order/detail?id=${encodeURIComponent(id)}`, { id }).then(readOrderInfo)
 
 export const getDeliverTotal = (id: Id) => get<DeliveryCount[]>('/api/front/order/order/deliver/total', { id })
 export const getDeliverList = (id: Id, type: DeliveryState) => get<DeliveryGroup[]>('/api/front/order/order/deliver/list', { id, type })
@@ -19,7 +158,7 @@ export const getDeliverList = (id: Id, type: DeliveryState) => get<DeliveryGroup
 export const ORDER_SOURCE_APP = '2'
 
 export const getOrderEnsureInfo = (request: OrderEnsureRequest) =>
-  post<OrderEnsureInfo>('/api/front/shoppingCart/order/ensure/info', { ...request })
+  post<unknown>('/api/front/shoppingCart/order/ensure/info', { ...request }).then(readEnsureInfo)
 
 export const generateOrder = (request: OrderGenerateRequest) =>
   post<OrderGenerateResult>('/api/front/shoppingCart/order/generate', { ...request })

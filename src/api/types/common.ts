@@ -36,9 +36,9 @@ export type RequestError = ResponseFailure | TransportFailure
 
 /** Paged replies of list endpoints. */
 export interface Page<T> {
-  page: number
+  page?: number
   limit?: number
-  totalPage: number
+  totalPage?: number
   total?: number
   list: T[]
 }

@@ -19,7 +19,7 @@ export interface CartCalls {
   calculate(ids: Id[]): Promise<PriceSummary>
   abnormal(ids: Id[]): Promise<AbnormalInfo>
   checked(checked: boolean, ids: Id[]): Promise<unknown>
-  minimum(): Promise<MinimumInfo>
+  minimum(): Promise<MinimumInfo | null>
   updateQuantity(id: Id, quantity: number): Promise<unknown>
   checkMinDelivery(ids: Id[]): Promise<CloudDeliveryCheck | null>
 }

@@ -1,0 +1,144 @@
+// The API edge reads malformed service data into the types the screens take: null, a text where a list
+// belongs, numbers as texts, objects where texts belong. A malformed entry is left out.
+import { describe, expect, it } from 'vitest'
+import { envelope, route } from '../../tests/uniStub'
+import { getCategoryTree, getCurrentFlashSale, getGoodsPage, getNotices } from './catalogue'
+import { calculatePrice, getShoppingCartList, getShoppingCartTotal } from './cart'
+import { getOrderEnsureInfo, getOrderPage } from './order'
+
+const PAGING = { page: 1, limit: 10, totalPage: 1 }
+
+const cases: { name: string; method: 'GET' | 'POST'; path: string; data: unknown; call: () => Promise<unknown>; read: unknown }[] = [
+  { name: 'notices: null', method: 'GET', path: '/api/front/bulletinBoard/queryByType', data: null, call: getNotices, read: { fileUrlList: [] } },
+  { name: 'notices: a text for the list', method: 'GET', path: '/api/front/bulletinBoard/queryByType', data: { fileUrlList: 'a.png' }, call: getNotices, read: { fileUrlList: [] } },
+  {
+    name: 'notices: numbers and objects among the addresses',
+    method: 'GET',
+    path: '/api/front/bulletinBoard/queryByType',
+    data: { fileUrlList: [123, {}, null, 'https://x/a.png', ['b.png']] },
+    call: getNotices,
+    read: { fileUrlList: ['https://x/a.png'] },
+  },
+  { name: 'category tree: null', method: 'GET', path: '/api/front/category/tree', data: null, call: getCategoryTree, read: [] },
+  { name: 'category tree: a text', method: 'GET', path: '/api/front/category/tree', data: 'tree', call: getCategoryTree, read: [] },
+  {
+    name: 'category tree: nodes without id left out, an object for a name, a text for the children',
+    method: 'GET',
+    path: '/api/front/category/tree',
+    data: [{ id: 1, name: { zh: '饮料' }, filekey: 7, child: 'none' }, { name: '无id' }, 5, { id: 2, name: '酒类', child: [{ id: 3, name: '啤酒', child: null }, 'x'] }],
+    call: getCategoryTree,
+    read: [
+      { id: 1, name: '', filekey: '7', child: [] },
+      { id: 2, name: '酒类', child: [{ id: 3, name: '啤酒', child: [] }] },
+    ],
+  },
+  {
+    name: 'goods page: numbers as texts, objects for texts, a text for the pictures, a missing list',
+    method: 'POST',
+    path: '/api/front/item/page',
+    data: {
+      page: '1',
+      totalPage: '3',
+      list: [
+        { id: 9, name: '可乐', urls: 'a.png', inventory: '5', multiplePurchase: '2', salePrice: { v: 1 }, salesUnit: {}, itemLabels: [1, '冰爽'], flashSale: 'yes' },
+        { name: '无id' },
+        null,
+      ],
+    },
+    call: () => getGoodsPage(PAGING),
+    read: { page: 1, totalPage: 3, list: [{ id: 9, name: '可乐', urls: [], inventory: 5, multiplePurchase: 2, itemLabels: ['冰爽'], couponDtoList: [] }] },
+  },
+  { name: 'goods page: null', method: 'POST', path: '/api/front/item/page', data: null, call: () => getGoodsPage(PAGING), read: { list: [] } },
+  {
+    name: 'flash sale: goods list as a text, times as objects',
+    method: 'POST',
+    path: '/api/front/item/flashSale',
+    data: { id: 4, startTime: {}, endTime: '2030-01-01 00:00:00', itemList: 'goods', copywriter: ['x'] },
+    call: getCurrentFlashSale,
+    read: { id: 4, endTime: '2030-01-01 00:00:00', itemList: [] },
+  },
+  { name: 'flash sale: null', method: 'POST', path: '/api/front/item/flashSale', data: null, call: getCurrentFlashSale, read: null },
+  {
+    name: 'cart: a text for the groups',
+    method: 'GET',
+    path: '/api/front/shoppingCart/list',
+    data: 'groups',
+    call: () => getShoppingCartList({ storeId: 1 }),
+    read: [],
+  },
+  {
+    name: 'cart: quantities as texts, lines without ids left out, a missing line list',
+    method: 'GET',
+    path: '/api/front/shoppingCart/list',
+    data: [
+      { performanceMode: '1', itemList: [{ id: 1, itemId: 2, salesVolume: '3', itemName: 7, urls: [{}], checked: 'true' }, { id: 5 }, 'x'] },
+      { performanceMode: 2 },
+      null,
+    ],
+    call: () => getShoppingCartList({ storeId: 1 }),
+    read: [
+      { performanceMode: '1', itemList: [{ id: 1, itemId: 2, salesVolume: 3, itemName: '7', urls: [] }] },
+      { performanceMode: '2', itemList: [] },
+    ],
+  },
+  {
+    name: 'price summary: null, then a text for the breakdown and the names',
+    method: 'POST',
+    path: '/api/front/shoppingCart/price/calculate',
+    data: { expectAmount: '9.90', discountDetails: 'none', noActivityInventoryItemList: '可乐', hasMinimumAmount: 'yes' },
+    call: () => calculatePrice({ storeId: 1, ids: [1] }),
+    read: { expectAmount: '9.90', discountDetails: [], noActivityInventoryItemList: [] },
+  },
+  { name: 'badge: quantity as text', method: 'GET', path: '/api/front/shoppingCart/total/detail', data: { salesVolume: '7', itemNum: '2' }, call: getShoppingCartTotal, read: { salesVolume: 7, itemNum: 2 } },
+  { name: 'badge: no quantity', method: 'GET', path: '/api/front/shoppingCart/total/detail', data: { salesVolume: {} }, call: getShoppingCartTotal, read: null },
+  {
+    name: 'confirmation: sections as a text',
+    method: 'POST',
+    path: '/api/front/shoppingCart/order/ensure/info',
+    data: { details: 'x', itemNum: '3' },
+    call: () => getOrderEnsureInfo({ storeId: 1, ids: [1] }),
+    read: { itemNum: 3, details: [] },
+  },
+  {
+    name: 'confirmation: a section without its warehouse left out, goods pictures checked',
+    method: 'POST',
+    path: '/api/front/shoppingCart/order/ensure/info',
+    data: {
+      details: [
+        { warehouseId: 1, performanceMode: '1', ids: [1, {}, '2'], itemList: [{ itemName: '可乐', urls: ['a.png', 3], salesVolume: '2' }, 'x'], itemNum: '2', totalAmount: '5.00' },
+        { performanceMode: '2' },
+      ],
+    },
+    call: () => getOrderEnsureInfo({ storeId: 1, ids: [1] }),
+    read: {
+      details: [
+        {
+          warehouseId: 1,
+          performanceMode: '1',
+          ids: [1, '2'],
+          itemList: [{ itemName: '可乐', urls: ['a.png'], salesVolume: 2 }],
+          itemNum: 2,
+          itemUnitNum: 0,
+          totalAmount: '5.00',
+          freightAmount: '',
+          expectAmount: '',
+        },
+      ],
+    },
+  },
+  {
+    name: 'order page: orders without id or status left out, pictures checked',
+    method: 'GET',
+    path: '/api/front/order/order/page',
+    data: { page: 1, totalPage: 1, list: [{ id: 'O1', status: '0', createTime: '2025-01-01 10:00:00', itemUrlList: [null, 'a.png'] }, { id: 'O2' }, { status: 10 }] },
+    call: () => getOrderPage({ ...PAGING, storeId: 1 }),
+    read: { page: 1, totalPage: 1, list: [{ id: 'O1', status: 0, createTime: '2025-01-01 10:00:00', itemUrlList: ['a.png'] }] },
+  },
+]
+
+describe('malformed answers at the API edge', () => {
+  it.each(cases)('$name', async ({ method, path, data, call, read }) => {
+    route(method, path, envelope(data))
+    expect(await call()).toEqual(read)
+  })
+})
