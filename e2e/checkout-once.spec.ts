@@ -68,3 +68,16 @@ test('the cart asks for the minimum once when it opens; the confirmation asks ea
   expect(calls('shoppingCart/abnormal/info')).toBe(2)
   expect(calls('shoppingCart/order/ensure/info')).toBe(1)
 })
+
+test('the restock cart too: twenty fast taps on "提交订单" open one restock confirmation', async ({ app, service, page }) => {
+  const calls = countCalls(page)
+  await app.open({ session: await service.session(), screen: '/pages/restock-order/shoppingCart/shoppingCart?id=1' })
+  await expect(page.locator('.goods-line').first()).toBeVisible()
+  await expect(page.locator('.cart__spinner')).toHaveCount(0)
+  await expect(page.locator('.order-submit__button')).toHaveAttribute('data-disabled', 'false')
+  await burst(page, 20)
+  await expect.poll(() => app.screens()).toEqual(['pages/restock-order/shoppingCart/shoppingCart', 'pages/restock-order/order-confirm-page'])
+  await expect(page.locator('.confirm-card').first()).toBeVisible()
+  expect(calls('replenishment/checkMinDeliveryAmount')).toBe(1)
+  expect(await app.screens()).toHaveLength(2)
+})
