@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, shot } from './support/fixtures'
 import type { Service, Session } from './support/fixtures'
 
 const CART = '/pages/shoppingCart/shoppingCart'
@@ -55,7 +55,7 @@ test('an empty cart shows the empty-cart picture, nothing selected, submit disab
   await expect(page.locator('.cart__empty img')).toHaveAttribute('src', /empty_cart\.png/)
   await expect(selectAll(page)).toHaveAttribute('data-checked', 'false')
   await expect(submit(page)).toHaveAttribute('data-disabled', 'true')
-  await page.screenshot({ path: '/tmp/cart-empty.png' })
+  await page.screenshot({ path: shot('cart-empty.png') })
 })
 
 test('all lines invalid: no picture, only the invalid list; clearing it asks first', async ({ app, service, page }) => {
@@ -170,7 +170,7 @@ test('plus, minus and typed quantities with their tips', async ({ app, service, 
   await stock.locator('.goods-line__minus').click()
   await expect(stock.locator('input')).toHaveValue('9')
   await expect.poll(async () => (await serviceLines(service, session)).find((l) => l.id === byVolume(10).id)?.salesVolume).toBe(9)
-  await page.screenshot({ path: '/tmp/cart-rules.png' })
+  await page.screenshot({ path: shot('cart-rules.png') })
 })
 
 test('minus at the floor asks "确定要删除商品？": cancel keeps the line, confirm removes it', async ({ app, service, page }) => {
@@ -180,7 +180,7 @@ test('minus at the floor asks "确定要删除商品？": cancel keeps the line,
   const card = line(page, first!.itemName)
   await card.locator('.goods-line__minus').click()
   await expect(page.getByText('确定要删除商品？')).toBeVisible()
-  await page.screenshot({ path: '/tmp/cart-delete-dialog.png' })
+  await page.screenshot({ path: shot('cart-delete-dialog.png') })
   await button(page, '取消').click()
   await expect(card).toHaveCount(1)
   await card.locator('.goods-line__minus').click()
@@ -205,7 +205,7 @@ test('swiping a line left offers "删除", which removes it without a dialog', a
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   const del = page.locator('.warehouse-card__delete').first()
   await expect(del).toBeInViewport()
-  await page.screenshot({ path: '/tmp/cart-swipe.png' })
+  await page.screenshot({ path: shot('cart-swipe.png') })
   await del.click()
   await expect(card).toHaveCount(0)
   await expect(page.getByText('确定要删除商品？')).toHaveCount(0)
@@ -234,9 +234,9 @@ test('a local shortfall alone: the helper shows and the submit button is disable
   await expect(page.locator('.order-helper')).toContainText(/本地仓，再买[\d.]+元，即满足300\.00元起送/)
   await expect(submit(page)).toHaveAttribute('data-disabled', 'true')
   await submit(page).click()
-  await page.waitForTimeout(300)
+  await app.quiet()
   expect(await app.screens()).toEqual(['pages/shoppingCart/shoppingCart'])
-  await page.screenshot({ path: '/tmp/cart-local-short.png' })
+  await page.screenshot({ path: shot('cart-local-short.png') })
 })
 
 test('local shortfall with cloud goods: "请确认是否继续？", "继续" hands only the cloud lines to order confirmation', async ({ app, service, page }) => {
@@ -254,7 +254,7 @@ test('local shortfall with cloud goods: "请确认是否继续？", "继续" han
   await expect(dialog).toContainText('请确认是否继续？')
   await expect(dialog).toContainText('本地仓商品，不满足300.00元起送金额，将继续下单“云仓商品”')
   await expect(dialog.locator('.cart__accent')).toHaveText(['不满足', '云仓商品'])
-  await page.screenshot({ path: '/tmp/cart-continue.png' })
+  await page.screenshot({ path: shot('cart-continue.png') })
   await button(page, '取消').click()
   expect(await app.screens()).toEqual(['pages/shoppingCart/shoppingCart'])
 
@@ -274,7 +274,7 @@ test('a cloud shortfall: "起送金额不足" with the vendor remark; "我知道
   await expect(dialog).toContainText('起送金额不足')
   await expect(dialog).toContainText('鲁味源食品满150元起送，可再选购些粮油调味')
   await expect(dialog.locator('.xh-modal__button')).toHaveText(['我知道了'])
-  await page.screenshot({ path: '/tmp/cart-cloud-short.png' })
+  await page.screenshot({ path: shot('cart-cloud-short.png') })
   await button(page, '我知道了').click()
   await expect(dialog).toHaveCount(0)
   expect(await app.screens()).toEqual(['pages/shoppingCart/shoppingCart'])
@@ -300,7 +300,7 @@ test('a price change shows the banner and still opens order confirmation with th
   await settled(page)
   await submit(page).click()
   await expect(page.locator('.xh-pop-tips')).toContainText('商品售价有变更，请关注')
-  await page.screenshot({ path: '/tmp/cart-price-change.png' })
+  await page.screenshot({ path: shot('cart-price-change.png') })
   await expect.poll(() => app.screens()).toEqual(['pages/shoppingCart/shoppingCart', 'pages/order/order-confirm-page'])
   expect(await app.storage('orderEnsureIdList')).toEqual((await serviceLines(service, session)).filter((l) => l.checked).map((l) => l.id))
   expect(page.url()).toContain('#/pages/order/order-confirm-page')
@@ -313,7 +313,7 @@ test('a stock-short line: banner, warning row, its radio disabled; the group rad
   await expect(line(page, short.itemName).locator('.goods-line__warning')).toHaveText('库存不足，无法购买')
   await expect(radioOf(page, short.itemName)).toHaveAttribute('data-disabled', 'true')
   await expect(radioOf(page, short.itemName).locator('.xh-radio__image')).toHaveAttribute('data-src', /radio-disable\.png/)
-  await page.screenshot({ path: '/tmp/cart-stock-short.png' })
+  await page.screenshot({ path: shot('cart-stock-short.png') })
   await radioOf(page, short.itemName).click()
   await expect.poll(async () => (await serviceLines(service, session)).find((l) => l.id === short.id)?.checked).toBe(false)
   await page.locator('.warehouse-card__head .xh-radio').first().click()
@@ -335,8 +335,8 @@ test('the discount detail pop-up: one block per warehouse with totals; the break
   await pop.locator('.discount-pop__toggle').first().click()
   await expect(pop.getByText('限时直降')).toHaveCount(1)
   await expect(pop.getByText('优惠券')).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/cart-discount-pop.png' })
-  await pop.locator('.discount-pop__close').click()
+  await page.screenshot({ path: shot('cart-discount-pop.png') })
+  await pop.locator('xpath=..').locator('.wd-popup__close').click()
   await expect(pop).toBeHidden()
 })
 
@@ -347,6 +347,6 @@ test('the discount line opens nothing while nothing is selected', async ({ app, 
   await expect(selectAll(page)).toHaveAttribute('data-checked', 'false')
   await settled(page)
   await page.locator('.order-submit__discount').click()
-  await page.waitForTimeout(300)
+  await app.quiet()
   await expect(page.locator('.discount-pop')).toBeHidden()
 })

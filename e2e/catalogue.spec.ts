@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type Service, type Session } from './support/fixtures'
+import { test, expect, type Service, type Session, shot } from './support/fixtures'
 
 interface Node {
   id: number
@@ -64,7 +64,7 @@ test.describe('category screen', () => {
     await expect(page.locator('.level1-panel')).toHaveCount(0)
     await expect(page.locator('.level1__entry--active')).toHaveText(nodes[3]!.name)
     await expect(page.locator('.level2__entry--active')).toHaveText(nodes[3]!.child[0]!.name)
-    await page.screenshot({ path: '/tmp/shots/category-browse.png' })
+    await page.screenshot({ path: shot('category-browse.png') })
   })
 
   test('the flash-sale and coupon toggles filter the list, at most one on', async ({ app, service, page }) => {
@@ -87,7 +87,7 @@ test.describe('category screen', () => {
     await expect(flash.locator('img')).toHaveAttribute('src', /flash-sale-tag\.png/)
     await expect(page.locator('.goods-row').first()).toBeVisible()
     for (const title of await rowNames(page).all()) await expect(title).toContainText('直降')
-    await page.screenshot({ path: '/tmp/shots/category-flash.png' })
+    await page.screenshot({ path: shot('category-flash.png') })
 
     await flash.click()
     await expect(flash).not.toHaveClass(/level2__toggle--on/)
@@ -153,9 +153,9 @@ test.describe('home screen', () => {
     await expect(card.locator('.flash-card__link')).toHaveText(/> $/)
     await expect(card.locator('.flash-card__price').first()).toHaveText(/^¥\d+\.\d{2}$/)
     await expect(page.locator('.goods-waterfall .goods-card')).toHaveCount(10)
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: '/tmp/shots/home.png' })
-    await page.screenshot({ path: '/tmp/shots/home-full.png', fullPage: true })
+    await app.quiet()
+    await page.screenshot({ path: shot('home.png') })
+    await page.screenshot({ path: shot('home-full.png'), fullPage: true })
   })
 
   test('the goods list pages to its end while scrolling', async ({ app, service, page }) => {
@@ -170,7 +170,7 @@ test.describe('home screen', () => {
         async () => {
           // As a thumb does: a little way up, then down to the end.
           await page.mouse.wheel(0, -400)
-          await page.waitForTimeout(50)
+          await page.evaluate(() => new Promise(requestAnimationFrame))
           await page.mouse.wheel(0, 20000)
           return cards.count()
         },
@@ -189,7 +189,7 @@ test.describe('home screen', () => {
     const card = page.locator('.flash-card')
     await expect(card.locator('.flash-card__countdown')).toHaveText(/^00天0[12]时\d{2}分\d{2}秒 即将开始$/)
     await expect(card.locator('.flash-card__price').first()).toHaveText('¥??.??')
-    await page.screenshot({ path: '/tmp/shots/home-not-started.png' })
+    await page.screenshot({ path: shot('home-not-started.png') })
   })
 
   test('an ended flash sale shows the card without countdown and without prices', async ({ app, service, page }) => {
@@ -207,7 +207,7 @@ test.describe('home screen', () => {
     await app.open({ session: await service.session() })
     await expect(page.locator('.flash-card__empty')).toHaveText('优惠已抢光~')
     await expect(page.locator('.flash-card__countdown')).toHaveText(/^剩余 /)
-    await page.screenshot({ path: '/tmp/shots/home-sold-out.png' })
+    await page.screenshot({ path: shot('home-sold-out.png') })
   })
 
   test('without a flash sale there is no card', async ({ app, service, page }) => {
@@ -260,7 +260,7 @@ test.describe('home screen', () => {
     await expect.poll(() => app.screens()).toEqual(['pages/category/category'])
     await expect(page.locator('.level1__entry--active')).toHaveText(nodes[2]!.name)
     expect(await app.storage('category_query')).toBe('')
-    await page.screenshot({ path: '/tmp/shots/category-handover.png' })
+    await page.screenshot({ path: shot('category-handover.png') })
 
     await page.locator('.uni-tabbar__item').first().click()
     await page.locator('.category-bar__tile').first().click()
@@ -285,7 +285,7 @@ test.describe('home screen', () => {
         if (last === 'inert') {
           await expect(page.locator('.category-bar__tile--inert img')).toHaveAttribute('src', /\/upload\/category\/.+\.png$/)
           await page.locator('.category-bar__tile--inert').click()
-          await page.waitForTimeout(300)
+          await app.quiet()
           expect(await app.screens()).toEqual(['pages/home/home'])
         }
       })
@@ -296,7 +296,7 @@ test.describe('home screen', () => {
     await app.open({ session: await service.session() })
     await page.locator('.home-search__scan').click()
     await expect(page.locator('.scanner-dialog')).toContainText('输入条码')
-    await page.screenshot({ path: '/tmp/shots/home-scan.png' })
+    await page.screenshot({ path: shot('home-scan.png') })
     await page.locator('.scanner-dialog__input').fill('6901028075763')
     await page.locator('.scanner-dialog__confirm').click()
     await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/search/search-result'])
@@ -342,7 +342,7 @@ test.describe('home screen', () => {
     await expect.poll(() => app.screens()).toEqual(['pages/category/category'])
     await page.locator('.uni-tabbar__item').first().click()
     await expect.poll(() => app.screens()).toEqual(['pages/home/home'])
-    await page.waitForTimeout(300)
+    await app.quiet()
     await expect(page.locator('.login-pop__title')).toBeHidden()
   })
 })

@@ -29,7 +29,7 @@ for (const { name, status, body, toast } of CASES) {
     await app.open({ session, storage: { shoppingCartBadgeGoodsNum: '12' } })
     await expect.poll(() => headers.length).toBe(1)
     if (toast) await expect(page.getByText(toast)).toBeVisible()
-    else await page.waitForTimeout(600)
+    else await app.quiet()
     await expect(page.locator('.uni-toast, .uni-sample-toast')).toHaveCount(toast ? 1 : 0)
     // A failed refresh leaves the stored text as it was and stays on home.
     expect(await app.storage('shoppingCartBadgeGoodsNum')).toBe('12')

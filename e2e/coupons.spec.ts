@@ -16,7 +16,7 @@ test('my coupons by tab: to use, used greyed with its stamp, expired greyed', as
   await expect(cards.first().locator('.coupon__validity')).toHaveText(/到期 $/)
   await expect(cards.first()).toContainText('满60.00元可用')
   await expect(page.locator('.load-more')).toHaveText('没有更多了')
-  await page.screenshot({ path: 'test-results/my-coupons.png' })
+  await page.screenshot({ path: test.info().outputPath('my-coupons.png') })
 
   await page.getByText('已使用', { exact: true }).click()
   await expect(cards).toHaveCount(1)
@@ -64,7 +64,7 @@ test('the confirmation: choosing another coupon and removing it change the amoun
   await expect(page.getByText('可用优惠券(2张)', { exact: true })).toBeVisible()
   await expect(page.getByText('不可用优惠券(2张)', { exact: true })).toBeVisible()
   await expect(cards.first().locator('.xh-radio')).toHaveAttribute('data-checked', 'true')
-  await page.screenshot({ path: 'test-results/choose-coupon.png' })
+  await page.screenshot({ path: test.info().outputPath('choose-coupon.png') })
   await cards.nth(1).click()
   await expect(cards.nth(1).locator('.xh-radio')).toHaveAttribute('data-checked', 'true')
   await expect(cards.first().locator('.xh-radio')).toHaveAttribute('data-checked', 'false')
@@ -79,7 +79,7 @@ test('the confirmation: choosing another coupon and removing it change the amoun
   await expect.poll(() => app.storage('personCouponId')).toBe('')
   await page.getByText('不可用优惠券(2张)', { exact: true }).click()
   await expect(page.getByText('未到使用时间')).toBeVisible()
-  await page.screenshot({ path: 'test-results/choose-coupon-disabled.png' })
+  await page.screenshot({ path: test.info().outputPath('choose-coupon-disabled.png') })
   await page.goBack()
   await expect(local.locator('.confirm-card__coupon')).toHaveCount(0)
   // Shown again later: the removed coupon stays removed.

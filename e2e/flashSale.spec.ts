@@ -39,7 +39,7 @@ test.describe('activity share page', () => {
     await expect(page.locator('.share__qrcode')).toBeVisible()
     await expect(page.locator('.share__goods-image')).toHaveCount(3)
     await expect(page.locator('.share__action-name')).toHaveText(['微信', '保存图片', '复制口令'])
-    await page.screenshot({ path: 'test-results/shots/share-running.png' })
+    await page.screenshot({ path: test.info().outputPath('share-running.png') })
   })
 
   test('"保存图片" downloads a 650x700 PNG with the orange-to-white background', async ({ app, service, page }) => {
@@ -169,7 +169,7 @@ test('flash-sale search: ranked results of the activity, history shared with the
   await expect(page.locator('.discount-card').nth(0).locator('.discount-card__rank img')).toHaveAttribute('src', /no1_icon/)
   await expect(page.locator('.sort-bar')).toHaveCount(0)
   await expect(page.locator('.search-result__endless')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/shots/drop-search-result.png' })
+  await page.screenshot({ path: test.info().outputPath('drop-search-result.png') })
   expect(await app.storage('searchHistory')).toEqual(['×', '牛奶'])
 
   await page.goto(`${process.env.E2E_APP_URL}#/pages/search/search`)

@@ -14,13 +14,13 @@ test('open a goods from a card, collect a coupon, add to the cart and see the sc
   await expect(page.locator('.goods-detail__button')).toHaveText('加入购物车')
   // The demo cart: 5 pieces in valid lines, one sold-out line beside them.
   await expect(page.locator('.goods-detail__cart .wd-badge__content')).toHaveText('4')
-  await page.screenshot({ path: 'test-results/goods-detail.png' })
+  await page.screenshot({ path: test.info().outputPath('goods-detail.png') })
 
   await page.locator('.goods-detail__coupons-open').click()
   const modal = page.locator('.coupon-modal')
   await expect(modal.locator('.coupon')).toHaveCount(2)
   await expect(modal.locator('.coupon').first()).toContainText('（领取后10天内可用）')
-  await page.screenshot({ path: 'test-results/goods-coupons.png' })
+  await page.screenshot({ path: test.info().outputPath('goods-coupons.png') })
   await modal.locator('.coupon__receive').first().click()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(modal.locator('.coupon')).toHaveCount(1)
@@ -91,5 +91,5 @@ test('a flash sale not started yet: the ordinary price, 直降, ??.?? and the co
   await expect(page.locator('.discount-info__countdown')).toHaveText(/^00天0[12]时\d{2}分\d{2}秒 即将开始$/)
   await expect(page.locator('.goods-detail__price-value')).toHaveText(/^¥ \d+\.\d{2}$/)
   await expect(page.locator('.goods-detail__flash-tag')).toHaveText('直降')
-  await page.screenshot({ path: 'test-results/goods-detail-coming.png' })
+  await page.screenshot({ path: test.info().outputPath('goods-detail-coming.png') })
 })

@@ -1,6 +1,5 @@
-import { test, expect, type App } from './support/fixtures'
+import { test, expect, type App, still } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { still } from './still'
 
 const SMS_CODE = process.env.E2E_SMS_CODE ?? ''
 const PHONE = '13800138000'
@@ -37,9 +36,10 @@ test('"我的": store name, the unpaid badge above 99, the coupon count and the 
   await expect(page.locator('.my__shortcut', { hasText: '待付款' }).locator('.my__badge')).toHaveText('99+')
   await expect(page.locator('.my__badge')).toHaveCount(1)
   await expect(page.locator('.my__coupon-count')).toHaveText(`(${coupons.data.total})`)
-  await expect(page.locator('.my__coupon-count')).toHaveCSS('color', 'rgb(255, 125, 0)')
+  // The accent orange of the theme.
+  await expect(page.locator('.my__coupon-count')).toHaveCSS('color', 'rgb(250, 85, 31)')
   await expect(page.locator('.my__row')).toHaveText(['优惠券' + `(${coupons.data.total})`, '门店信息', '账号信息', '常见问题', '隐私政策', '我的业务员', '支付测试'])
-  await page.screenshot({ path: 'test-results/me.png' })
+  await page.screenshot({ path: test.info().outputPath('me.png') })
 
   await page.locator('.my__row', { hasText: '常见问题' }).click()
   await page.locator('.my__shortcut', { hasText: '待收货' }).click()
@@ -83,14 +83,14 @@ test('change the phone with the code sent to the new number, then sign in with i
   await expect(page.getByText('验证码已发送')).toBeVisible()
   await expect(page.getByText(/重新发送\(\d+\)/)).toBeVisible()
   await page.locator('.edit-phone__field', { hasText: '验证码' }).locator('input').fill(SMS_CODE)
-  await page.screenshot({ path: 'test-results/edit-phone.png' })
+  await page.screenshot({ path: test.info().outputPath('edit-phone.png') })
   await page.getByText('确认修改').click()
   await expect(page.getByText('修改成功')).toBeVisible()
   const dialog = page.locator('.confirm-modal')
   await expect(dialog.getByText('请确认是否退出登录？')).toBeVisible()
   await expect(dialog.getByText('取消', { exact: true })).toHaveCount(0)
   await still(dialog)
-  await page.screenshot({ path: 'test-results/edit-phone-confirm.png' })
+  await page.screenshot({ path: test.info().outputPath('edit-phone-confirm.png') })
   // Tapping outside does not close it.
   await page.mouse.click(20, 780)
   await expect(dialog.getByText('请确认是否退出登录？')).toBeVisible()
@@ -114,7 +114,7 @@ test('change the avatar with a picture file; the "我的" page shows it on retur
   await expect(sheet.getByText('查看大图')).toBeVisible()
   await expect(sheet.getByText('取消')).toBeVisible()
   await still(sheet.getByText('取消'))
-  await page.screenshot({ path: 'test-results/avatar-sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('avatar-sheet.png') })
   const chooser = page.waitForEvent('filechooser')
   await sheet.getByText('拍照/从手机相册选择').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -158,5 +158,5 @@ test('payment test: the unpaid orders with both pay buttons, a line per attempt'
   await order.getByText('微信支付').click()
   await expect(page.locator('.pay-test__line').first()).toContainText('微信支付：失败')
   await expect(page.locator('.pay-test__line')).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/pay-test.png' })
+  await page.screenshot({ path: test.info().outputPath('pay-test.png') })
 })

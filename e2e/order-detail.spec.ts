@@ -20,7 +20,7 @@ test('from the list to a detail with two shipments: tabs, signing pictures, copy
   await expect(page.locator('.send-goods__time')).toHaveText(/^发货时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   await expect(page.locator('.send-goods .order-goods')).toContainText('红星二锅头')
   await expect(page.locator('.delivery-info__heading')).toHaveText('发货信息(2次发货)')
-  await page.screenshot({ path: 'test-results/detail-awaiting.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('detail-awaiting.png'), fullPage: true })
 
   await page.locator('.send-goods__tab').getByText('已签收(1)').click()
   await expect(page.locator('.send-goods__tab--active')).toHaveText('已签收(1)')
@@ -32,7 +32,7 @@ test('from the list to a detail with two shipments: tabs, signing pictures, copy
   const preview = page.locator('#u-a-p > div')
   await expect(preview).toBeVisible()
   await expect(preview.locator('img[src*="/upload/sign/"]')).toHaveCount(3)
-  await page.screenshot({ path: 'test-results/detail-preview.png' })
+  await page.screenshot({ path: test.info().outputPath('detail-preview.png') })
   await preview.click()
   await expect(preview).toHaveCount(0)
 
@@ -51,7 +51,7 @@ test('from the list to a detail with two shipments: tabs, signing pictures, copy
   await expect(page.locator('.send-goods__tab')).toHaveText(['已签收(2)'])
   await expect(page.locator('.order-detail__footer .xh-btn')).toHaveText(['再来一单'])
   expect(await app.storage('orderListReload')).toBe(true)
-  await page.screenshot({ path: 'test-results/detail-completed.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('detail-completed.png'), fullPage: true })
 
   await page.goBack()
   await expect.poll(() => app.screens()).toEqual(['pages/order/list'])
@@ -70,14 +70,14 @@ test('an unpaid order counts down and, at zero, reloads as closed by time-out', 
   await expect(page.locator('.order-detail__footer .xh-btn')).toHaveText(['取消订单', '继续支付'])
   await expect(page.locator('.send-goods__tab')).toHaveCount(0)
   await expect(page.locator('.send-goods .order-goods')).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/detail-unpaid.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('detail-unpaid.png'), fullPage: true })
 
   await service.clock(new Date(now + 6 * 60_000).toISOString())
   await page.clock.fastForward('06:00')
   await expect(title(page)).toHaveText('交易关闭')
   await expect(page.locator('.order-detail__notice')).toHaveText('订单超时, 系统 自动取消订单')
   await expect(page.locator('.order-detail__footer .xh-btn')).toHaveText(['删除订单', '再来一单'])
-  await page.screenshot({ path: 'test-results/detail-timeout.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('detail-timeout.png'), fullPage: true })
 })
 
 test('the detail of each state: deliveries, remark and discounts, sign ways, pay ways, closing reasons', async ({ app, service, page }) => {
@@ -100,7 +100,7 @@ test('the detail of each state: deliveries, remark and discounts, sign ways, pay
   await expect(row('支付方式').locator('.xh-cell__value')).toHaveText('通联微信')
   await expect(row('发货方式')).toHaveText(['发货方式本地配送', '发货方式物流配送'])
   await expect(page.locator('.order-detail__footer')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/detail-partly-shipped.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('detail-partly-shipped.png'), fullPage: true })
 
   // Paid, not shipped: the remark and the discount breakdown.
   await open('7200000002')
@@ -116,7 +116,7 @@ test('the detail of each state: deliveries, remark and discounts, sign ways, pay
   await expect(row('优惠合计').locator('.order-detail__arrow img')).toHaveAttribute('src', /arrow-up/)
   await expect(row('支付方式').locator('.xh-cell__value')).toHaveText('支付宝')
   await expect(row('交易流水号').locator('.xh-cell__value')).toHaveText(/^4200002\d+$/)
-  await page.screenshot({ path: 'test-results/detail-paid.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('detail-paid.png'), fullPage: true })
   await row('优惠合计').locator('.order-detail__discount').click()
   await expect(row('限时直降')).toHaveCount(0)
 
@@ -151,7 +151,7 @@ test('the detail of each state: deliveries, remark and discounts, sign ways, pay
     await open(id!)
     await expect(page.locator('.order-detail__notice')).toHaveText(`买家取消订单，订单关闭。 取消原因： ${name}`)
   }
-  await page.screenshot({ path: 'test-results/detail-closed.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('detail-closed.png'), fullPage: true })
 })
 
 test('cancelling in the detail shows the reason and tells the list; deleting opens all orders; order again opens the cart', async ({ app, service, page }) => {

@@ -36,7 +36,7 @@ test('order search: history, 23 orders in three pages, back to the search, clear
   await expect.poll(() => app.screens()).toEqual(['pages/order/search', 'pages/order/search-result'])
   await expect(page.locator('.search-result__keyword')).toHaveText('南孚')
   await expect(page.locator('.order-card')).toHaveCount(10)
-  await page.screenshot({ path: 'test-results/order-search-result.png' })
+  await page.screenshot({ path: test.info().outputPath('order-search-result.png') })
   expect(requests[0]).toEqual({ page: '1', limit: '10', totalPage: '1', storeId: '1', itemSearchKey: '南孚' })
 
   await page.mouse.wheel(0, 20000)
@@ -53,7 +53,7 @@ test('order search: history, 23 orders in three pages, back to the search, clear
   await expect.poll(() => app.screens()).toEqual(['pages/order/search'])
   await expect(chips(page)).toHaveText(['南孚', '雪碧'])
   await expect(field).toHaveValue('南孚')
-  await page.screenshot({ path: 'test-results/order-search.png' })
+  await page.screenshot({ path: test.info().outputPath('order-search.png') })
 
   await page.locator('.search__bin').click()
   await expect(page.getByText('删除全部历史搜索')).toBeVisible()
@@ -61,7 +61,7 @@ test('order search: history, 23 orders in three pages, back to the search, clear
   await expect(page.getByText('删除全部历史搜索')).toBeHidden()
   await expect(chips(page)).toHaveCount(2)
   await page.locator('.search__bin').click()
-  await page.screenshot({ path: 'test-results/order-search-clear.png' })
+  await page.screenshot({ path: test.info().outputPath('order-search-clear.png') })
   await page.locator('.xh-modal__button--confirm').click()
   await expect(chips(page)).toHaveCount(0)
   expect(await app.storage('searchOrderHistory')).toBe('')
@@ -71,7 +71,7 @@ test('order search: history, 23 orders in three pages, back to the search, clear
   await expect(page.getByText('抱歉！没有找到订单')).toBeVisible()
   await expect(page.locator('.search-result__empty-icon')).toBeVisible()
   await expect(page.locator('.load-more')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/order-search-empty.png' })
+  await page.screenshot({ path: test.info().outputPath('order-search-empty.png') })
 })
 
 test('cancelling an order from the result screen shows it closed, the list loaded again', async ({ app, service, page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, type Service, type Session } from './support/fixtures'
+import { test, expect, type Service, type Session, shot, still } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 interface CartGroup { invalid: boolean; itemList: { id: number }[] }
@@ -28,7 +28,7 @@ test('the confirmation shows address, sections, pay ways and the bar; a remark s
   await expect(page.locator('.payway__label')).toHaveText(['支付宝支付', '微信支付'])
   await expect(page.getByText('业务员手机号')).toBeVisible()
   await expect(page.locator('.confirm-bar__count')).toContainText(/共\d+个商品，\d+件 合计：/)
-  await page.screenshot({ path: '/tmp/orders-confirm.png', fullPage: true })
+  await page.screenshot({ path: shot('orders-confirm.png'), fullPage: true })
 
   const local = page.locator('.confirm-card').first()
   await local.locator('.confirm-card__discount').click()
@@ -39,15 +39,15 @@ test('the confirmation shows address, sections, pay ways and the bar; a remark s
   await expect.poll(() => app.screens()).toEqual(['pages/order/order-confirm-page'])
   await local.locator('.confirm-card__strip').click()
   await expect(page.locator('.goods-pop .order-goods')).toHaveCount(3)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/orders-goods-pop.png' })
+  await still(page.locator('.goods-pop'))
+  await page.screenshot({ path: shot('orders-goods-pop.png') })
   await page.locator('.goods-pop').locator('xpath=..').locator('.wd-popup__close').click()
   await expect(page.locator('.goods-pop')).toBeHidden()
 
   await page.locator('.confirm-card__remark').nth(1).click()
   await expect.poll(() => app.screens()).toEqual(['pages/order/order-confirm-page', 'pages/order/order-remark-edit-page'])
   await page.locator('.remark-page__field textarea').fill('周六上午送货')
-  await page.screenshot({ path: '/tmp/orders-remark.png' })
+  await page.screenshot({ path: shot('orders-remark.png') })
   await page.getByText('完成', { exact: true }).click()
   await expect(page.locator('.confirm-card__remark-text').nth(1)).toHaveText('周六上午送货')
   await expect(page.locator('.confirm-card__remark-text').first()).toHaveText('请填写备注信息')
@@ -61,7 +61,7 @@ test('Alipay: the cashier opens in a new window, "确认支付" pays, and the li
   const cashier = await popup
   await expect(cashier.getByText('确认支付')).toBeVisible()
   await expect(cashier.locator('.amount')).toHaveText(/^¥ \d+\.\d{2}$/)
-  await cashier.screenshot({ path: '/tmp/orders-cashier.png' })
+  await cashier.screenshot({ path: shot('orders-cashier.png') })
 
   await expect.poll(() => app.screens()).toEqual(['pages/order/list'])
   await expect(page.locator('.order-list__tab--active')).toHaveText('全部订单')
@@ -75,7 +75,7 @@ test('Alipay: the cashier opens in a new window, "确认支付" pays, and the li
   await expect(newest.locator('.order-card__label')).toHaveText('待发货')
   await expect(newest.locator('.order-card__amount')).toContainText('实付：')
   await expect(newest.locator('.order-card__delivery')).toContainText(/^预计\d{4}-\d{2}-\d{2} \d{2}:\d{2}发货$/)
-  await page.screenshot({ path: '/tmp/orders-list-paid.png' })
+  await page.screenshot({ path: shot('orders-list-paid.png') })
 })
 
 test('WeChat pay cannot be chosen on H5: the preset Alipay pays, the new orders wait on "待付款" until paid', async ({ app, service, page }) => {
@@ -102,7 +102,7 @@ test('a refused generate shows "校验信息" with the service message and leave
   const dialog = page.locator('.xh-modal')
   await expect(dialog.locator('.xh-modal__title')).toHaveText('校验信息')
   await expect(dialog.locator('.xh-modal__content')).toHaveText('收货人手机号格式不正确')
-  await page.screenshot({ path: '/tmp/orders-refused.png' })
+  await page.screenshot({ path: shot('orders-refused.png') })
   await dialog.getByText('确认').click()
   await expect(dialog).toHaveCount(0)
   expect(await app.screens()).toEqual(['pages/order/order-confirm-page'])
@@ -116,7 +116,7 @@ test('order list tabs: "10" opens "待发货"; every label shows under "全部�
   await expect(page.locator('.order-card__label')).toHaveCount(5)
   const labels = await page.locator('.order-card__label').allTextContents()
   expect(new Set(labels)).toEqual(new Set(['待发货', '待发货(部分发货)', '待发货(部分签收)', '待发货(部分发货/签收)', '已发货']))
-  await page.screenshot({ path: '/tmp/orders-list-10.png' })
+  await page.screenshot({ path: shot('orders-list-10.png') })
   await page.getByText('全部订单').click()
   await expect(page.locator('.order-card__label').getByText('交易关闭').first()).toBeVisible()
   const all = await page.locator('.order-card__label').allTextContents()
@@ -135,11 +135,11 @@ test('cancelling an unpaid order asks for a reason, then closes it', async ({ ap
   await pop.getByText('确定').click()
   await expect(pop.locator('.cancel-order__error')).toHaveText('请选择取消原因')
   await pop.locator('.cancel-order__reason').click()
-  await page.screenshot({ path: '/tmp/orders-cancel-sheet.png' })
+  await page.screenshot({ path: shot('orders-cancel-sheet.png') })
   await page.locator('.uni-actionsheet__cell').getByText('下错单了').click()
   await expect(pop.locator('.cancel-order__value')).toHaveText('下错单了')
   await pop.locator('textarea').fill('数量填错了')
-  await page.screenshot({ path: '/tmp/orders-cancel.png' })
+  await page.screenshot({ path: shot('orders-cancel.png') })
   await pop.getByText('确定').click()
   await expect(page.locator('.order-card')).toHaveCount(0)
   await page.getByText('全部订单').click()
@@ -154,8 +154,8 @@ test('deleting a closed order and "再来一单" filling the cart', async ({ app
   await expect(closed).toHaveCount(2)
   await closed.first().getByText('删除订单').click()
   await expect(page.getByText('请再次确认是否删除订单？')).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/orders-delete.png' })
+  await still(page.locator('.confirm-modal').filter({ visible: true }))
+  await page.screenshot({ path: shot('orders-delete.png') })
   await page.locator('.confirm-modal__button--confirm').filter({ visible: true }).click()
   await expect(closed).toHaveCount(1)
   await closed.first().getByText('再来一单').click()

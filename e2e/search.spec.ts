@@ -12,7 +12,7 @@ test('search by keyword with history, sort by price twice, scroll into the endle
   await app.open({ session, storage: { searchHistory: ['饼干'] }, screen: '/pages/search/search' })
   await expect(page.locator('.search__chip').first()).toHaveText('饼干')
   await expect(page.getByText('搜索发现')).toBeVisible()
-  await page.screenshot({ path: 'test-results/search.png' })
+  await page.screenshot({ path: test.info().outputPath('search.png') })
   const input = page.locator('.search__input input')
   await input.fill('水')
   await input.press('Enter')
@@ -31,7 +31,7 @@ test('search by keyword with history, sort by price twice, scroll into the endle
   await expect(rows.first()).toContainText(dearest[0]!.name)
   await expect(page.locator('.sort-bar__arrow--down')).toHaveClass(/sort-bar__arrow--on/)
   await expect(page.locator('.sort-bar__price')).toHaveClass(/sort-bar__item--active/)
-  await page.screenshot({ path: 'test-results/search-result.png' })
+  await page.screenshot({ path: test.info().outputPath('search-result.png') })
 
   // Fewer than ten results: the footer says so, and the endless list starts on the next scroll to the bottom.
   await expect(page.locator('.search-result__list .load-more')).toHaveText('没有更多了')
@@ -73,7 +73,7 @@ test('nothing found, the clear pop-up, and the flash-sale shortcut with an empty
   await expect(page.locator('.search-result__tag')).toHaveCount(0)
   await expect(page.locator('.discount-card').first()).toBeVisible()
   await expect(page.locator('.discount-card__flash-tag').first()).toHaveText('直降')
-  await page.screenshot({ path: 'test-results/search-discount.png' })
+  await page.screenshot({ path: test.info().outputPath('search-discount.png') })
 })
 
 test('the coupon results list only goods with coupons; the ranking screen is still in the works', async ({ app, service, page }) => {

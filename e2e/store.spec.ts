@@ -1,6 +1,5 @@
-import { test, expect, type Service } from './support/fixtures'
+import { test, expect, still, type Service } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { still } from './still'
 
 const PHONE = '13800138000'
 
@@ -23,7 +22,7 @@ test('store details: edit the owner name and cancel shows the old name, then sav
   await expect(rowValue(page, '门店类型')).toHaveText('便利店')
   await expect(page.locator('.store-info__address-text')).toHaveText('北京市北京市朝阳区建国路88号SOHO现代城1层')
   expect(await app.storage('STORE_ID')).toBe(1)
-  await page.screenshot({ path: 'test-results/store-info.png' })
+  await page.screenshot({ path: test.info().outputPath('store-info.png') })
 
   await page.locator('.edit-heading__edit').click()
   const name = page.locator('.store-form__row', { hasText: '店主姓名' }).locator('input')
@@ -37,7 +36,7 @@ test('store details: edit the owner name and cancel shows the old name, then sav
   await phone.fill('12800138000')
   await phone.blur()
   await expect(page.locator('.store-form__message')).toHaveText('请输入正确的手机号')
-  await page.screenshot({ path: 'test-results/store-info-edit.png' })
+  await page.screenshot({ path: test.info().outputPath('store-info-edit.png') })
   await page.getByText('取消', { exact: true }).click()
   await expect(rowValue(page, '店主姓名')).toHaveText('张伟')
   await expect(rowValue(page, '联系电话')).toHaveText(PHONE)
@@ -81,10 +80,10 @@ test('address change: request it, see it under review, withdraw it', async ({ ap
   await expect(street).toHaveValue('建国路88号SOHO现代城1层')
   await street.fill('建国路99号')
   await expect(page.locator('.store-address__street')).toContainText(/6\s*\/60/)
-  await page.screenshot({ path: 'test-results/store-address-edit.png' })
+  await page.screenshot({ path: test.info().outputPath('store-address-edit.png') })
   await page.getByText('确认修改').click()
   await expect(page.getByText('修改门店地址需要平台审核，请确认是否修改')).toBeVisible()
-  await page.screenshot({ path: 'test-results/store-address-confirm.png' })
+  await page.screenshot({ path: test.info().outputPath('store-address-confirm.png') })
   await page.locator('.confirm-modal').getByText('确定', { exact: true }).click()
   await expect(page.getByText('修改门店地址需要平台审核，请确认是否修改')).toBeHidden()
   await expect(page.locator('.store-address__text')).toBeVisible()
@@ -95,7 +94,7 @@ test('address change: request it, see it under review, withdraw it', async ({ ap
   await expect(first).toContainText('北京市北京市朝阳区')
   await expect(first).toContainText('建国路99号')
   await expect(page.locator('.change-record__entry').nth(2)).toContainText('审核不通过，原因新地址不在配送范围内')
-  await page.screenshot({ path: 'test-results/store-address-record.png' })
+  await page.screenshot({ path: test.info().outputPath('store-address-record.png') })
   await first.getByText('取消审核').click()
   await expect(page.getByText('你确定要取消门店地址修改审核吗？')).toBeVisible()
   await page.locator('.confirm-modal').getByText('确定', { exact: true }).click()
@@ -123,6 +122,7 @@ test('address change approved by the platform: the new address shows', async ({ 
   await page.locator('.store-address__select').click()
   const picker = page.locator('.address-picker__bar')
   await expect(picker).toBeVisible()
+  await still(picker)
   // The picker stands on the store's district, 朝阳区 (third row: 34 px a row); a tap one row below the
   // middle moves the column on to 丰台区.
   const districts = page.locator('.address-picker__view uni-picker-view-column').nth(2)
@@ -150,5 +150,5 @@ test('the change record without entries shows the empty state', async ({ app, se
   const session = await service.session('13800138003')
   await app.open({ session, storage: { STORE_ID: 2 }, screen: '/pages/storeInfo/addressChangeRecord' })
   await expect(page.getByText('暂无数据')).toBeVisible()
-  await page.screenshot({ path: 'test-results/store-address-record-empty.png' })
+  await page.screenshot({ path: test.info().outputPath('store-address-record-empty.png') })
 })

@@ -1,6 +1,6 @@
 // What every browser test needs: the stand-in's control route, a phone-sized page of the app with preset
 // device-store keys, the browser clock, and the device store read back.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export interface Session {
   token: string
@@ -69,10 +69,49 @@ export interface OpenOptions {
 }
 
 export class App {
+  private inFlight = 0
+  private started = 0
+
   constructor(
     readonly page: Page,
     readonly url: string,
-  ) {}
+  ) {
+    page.on('request', () => {
+      this.inFlight += 1
+      this.started += 1
+    })
+    const done = () => (this.inFlight = Math.max(0, this.inFlight - 1))
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  }
+
+  /**
+   * Waits until the page has done what it was set going: its event handlers, the promise jobs and zero-delay
+   * timers they queue, the frames they draw, and every request they start, until a whole round of that
+   * starts nothing new. A check that something did not happen belongs after this.
+   */
+  async quiet(): Promise<void> {
+    for (;;) {
+      const before = this.started
+      await this.page.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
+      )
+      while (this.inFlight > 0) await this.nextRequestEnd()
+      if (this.started === before) return
+    }
+  }
+
+  private nextRequestEnd(): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        this.page.off('requestfinished', end)
+        this.page.off('requestfailed', end)
+        resolve()
+      }
+      this.page.on('requestfinished', end)
+      this.page.on('requestfailed', end)
+    })
+  }
 
   async open(options: OpenOptions = {}): Promise<void> {
     const storage: Record<string, string> = {}
@@ -163,3 +202,24 @@ export const test = base.extend<{ service: Service; app: App }>({
 })
 
 export { expect }
+
+/** Waits until the element has stopped moving and is fully shown (a pop-up has slid in, a dialog faded in). */
+export async function still(locator: Locator): Promise<void> {
+  await locator.waitFor()
+  let last = ''
+  for (;;) {
+    const box = JSON.stringify(await locator.boundingBox())
+    const opacity = await locator.evaluate((el) => {
+      let o = 1
+      for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity)
+      return o
+    })
+    const now = `${box} ${opacity}`
+    if (now === last && opacity === 1) return
+    last = now
+    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  }
+}
+
+/** A path in the running test's output folder, for the screenshots a test writes. */
+export const shot = (name: string): string => test.info().outputPath(name)

@@ -2,9 +2,10 @@
 // the camera read by the browser's barcode detector where there is one, otherwise a dialog to type the code.
 // Resolves with the scanned text; rejects when scanning fails or is cancelled.
 
+import { colors, zIndex } from '@/theme/tokens'
+
 // #ifdef H5
-// Above the H5 tab bar (998) and the app's pop-ups.
-const LAYER_Z = 10000
+const LAYER_Z = zIndex.dialog
 
 interface DetectedCode {
   rawValue: string
@@ -44,7 +45,7 @@ export function typeCode(): Promise<string> {
     input.className = 'scanner-dialog__input'
     const row = element('div', 'display:flex;border-top:1px solid #e5e6eb;')
     const cancel = element('button', `${BUTTON_STYLE}color:#4e5969;border-right:1px solid #e5e6eb;`, '取消')
-    const confirm = element('button', `${BUTTON_STYLE}color:#fa551f;font-weight:600;`, '确定')
+    const confirm = element('button', `${BUTTON_STYLE}color:${colors.accent};font-weight:600;`, '确定')
     cancel.className = 'scanner-dialog__cancel'
     confirm.className = 'scanner-dialog__confirm'
     row.append(cancel, confirm)
@@ -81,7 +82,7 @@ async function cameraScan(Detector: DetectorClass): Promise<string> {
     const frame = element('div', 'margin-top:16px;color:#fff;font-size:14px;', '将条码或二维码放入画面中')
     const row = element('div', 'display:flex;gap:16px;margin-top:24px;')
     const typeButton = element('button', 'padding:8px 20px;border:1px solid #fff;border-radius:20px;background:none;color:#fff;font-size:15px;', '输入条码')
-    const cancel = element('button', 'padding:8px 20px;border:0;border-radius:20px;background:#fa551f;color:#fff;font-size:15px;', '取消')
+    const cancel = element('button', `padding:8px 20px;border:0;border-radius:20px;background:${colors.accent};color:#fff;font-size:15px;`, '取消')
     row.append(typeButton, cancel)
     layer.append(video, frame, row)
     document.body.append(layer)

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, type PropType } from 'vue'
 import type { GoodsRecord } from '@/api/types'
 import { markAppCreated } from '@/utils/appState'
 import { calls, envelope, requests, route, toasts, type FakeAnswer } from '../../../tests/uniStub'
 import GoodsCard from './goods-card.vue'
-import GoodsCard2 from './goods-card-2.vue'
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0)
 
@@ -47,8 +47,8 @@ const running = {
 }
 
 const cards = [
-  ['GoodsCard', GoodsCard, ' ￥18.50'],
-  ['GoodsCard2', GoodsCard2, '￥18.50'],
+  ['GoodsCard', 'tile', ' ￥18.50'],
+  ['GoodsCard row', 'row', '￥18.50'],
 ] as const
 
 const text = (wrapper: ReturnType<typeof mount>, selector: string) => wrapper.find(selector).text()
@@ -64,8 +64,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe.each(cards)('%s', (_, Card, flashReference) => {
-  const prefix = Card === GoodsCard ? '.goods-card' : '.goods-row'
+describe.each(cards)('%s', (_, layout, flashReference) => {
+  const prefix = layout === 'tile' ? '.goods-card' : '.goods-row'
+  const Card = defineComponent({
+    props: { data: { type: Object as PropType<GoodsRecord>, required: true } },
+    emits: ['change'],
+    setup: (props, { emit }) => () => h(GoodsCard, { data: props.data, layout, onChange: () => emit('change') }),
+  })
 
   it('shows every line of an ordinary goods item', () => {
     const wrapper = mount(Card, { props: { data: goods() } })

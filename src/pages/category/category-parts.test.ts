@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { CategoryNode } from '@/api/types'
 import { markAppCreated } from '@/utils/appState'
-import CategoryLevel1 from './category-level-1.vue'
+import CategoryLevel1 from '@/components/category-strip/category-level-1.vue'
 import CategoryLevel2 from './category-level-2.vue'
 import CategoryLevel3 from './category-level-3.vue'
 

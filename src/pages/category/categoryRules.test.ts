@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CategoryNode } from '@/api/types'
-import { currentCategoryId, level3Entries, panelFillers, stripStartIndex, validIndex } from './categoryRules'
+import { panelFillers, stripStartIndex } from '@/components/category-strip/stripRules'
+import { currentCategoryId, level3Entries, validIndex } from './categoryRules'
 
 const n = (id: number, child: CategoryNode[] = []): CategoryNode => ({ id, name: `c${id}`, filekey: '', child })
 

@@ -1,7 +1,6 @@
-// The category browser's selection rules: the entries of each level, the current category, the panel grid.
+// The category browser's selection rules: the entries of each level and the current category.
 import type { CategoryNode, Id } from '@/api/types'
 
-export const PANEL_COLUMNS = 5
 export const ALL_NAME = '全部'
 
 export function level2Entries(tree: readonly CategoryNode[], index1: number): CategoryNode[] {
@@ -23,16 +22,6 @@ export function currentCategoryId(tree: readonly CategoryNode[], index1: number,
   if (level3.length) return level3[index3]?.id ?? null
   if (level2.length) return level2[index2]?.id ?? null
   return tree[index1]?.id ?? null
-}
-
-/** The strip starts two entries before the selected one. */
-export function stripStartIndex(selected: number): number {
-  return Math.max(0, selected - 2)
-}
-
-/** Empty cells that fill the last row of the panel up to five. */
-export function panelFillers(count: number): number {
-  return (PANEL_COLUMNS - (count % PANEL_COLUMNS)) % PANEL_COLUMNS
 }
 
 /** A handed-over position selects only an entry that exists. */
