@@ -2,6 +2,7 @@
 import { addCart } from '@/api/catalogue'
 import type { GoodsRecord } from '@/api/types'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
+import { signedInOrAsk } from '@/hooks/signInRequest'
 import { addQuantity } from '@/utils/goods'
 import { createLogger } from '@/utils/log'
 
@@ -11,9 +12,11 @@ export const ADDED_TEXT = '加入购物车成功'
 
 /**
  * Adds the purchase multiple (or 1), shows the success toast and waits for the badge refresh.
- * Resolves true once all of that is done; false when the add failed (the client has shown the message).
+ * Resolves true once all of that is done; false when the add failed (the client has shown the message) or a
+ * visitor was led to the sign-in instead.
  */
 export async function addGoodsToCart(goods: Pick<GoodsRecord, 'id' | 'multiplePurchase'>): Promise<boolean> {
+  if (!signedInOrAsk()) return false
   try {
     await addCart(goods.id, addQuantity(goods))
   } catch {

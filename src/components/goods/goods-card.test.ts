@@ -58,6 +58,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
   uni.setStorageSync('STORE_APP_ID', 17)
+  // A signed-in store: a visitor's tap leads to the sign-in instead.
+  uni.setStorageSync('LOGIN_TOKEN', 'tok')
 })
 
 afterEach(() => {

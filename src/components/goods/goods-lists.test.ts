@@ -64,6 +64,7 @@ describe('goods waterfall', () => {
   })
 
   it('passes on the change of a card', async () => {
+    uni.setStorageSync('LOGIN_TOKEN', 'tok')
     pages('/api/front/item/page', 1)
     route('POST', '/api/front/shoppingCart/add', envelope(null))
     route('GET', '/api/front/shoppingCart/total/detail', envelope({ salesVolume: 1, itemNum: 1 }))

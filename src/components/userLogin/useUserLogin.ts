@@ -5,6 +5,7 @@ import { storeCheck } from '@/api/store'
 import type { Id, StoreStatus } from '@/api/types'
 import { getItem, removeItem, setItem, type LinkToken } from '@/utils/storage'
 import { consentGiven } from '@/utils/appState'
+import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import { openScreen } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
 import { hideTabBar, showTabBar } from '@/platform/tabBar'
@@ -29,6 +30,12 @@ export interface UserLoginState {
 }
 
 export function useUserLogin(emitCloseRefresh: () => void) {
+  /** The flow has ended: the host reloads what a sign-in changes, and the cart badge shows the new session's cart. */
+  function flowEnded(): void {
+    emitCloseRefresh()
+    if (getItem('LOGIN_TOKEN')) updateShoppingCartBadgeGoodsNum().catch(() => log.info('badge refresh failed'))
+  }
+
   const link = getItem('LINK_TOKEN')
   const state = reactive<UserLoginState>({
     loginPopVisible: false,
@@ -98,7 +105,7 @@ export function useUserLogin(emitCloseRefresh: () => void) {
   }
 
   function handleCloseRefreshHome(): void {
-    emitCloseRefresh()
+    flowEnded()
     state.loginPopVisible = false
   }
 
@@ -134,7 +141,7 @@ export function useUserLogin(emitCloseRefresh: () => void) {
 
   function refreshLater(): void {
     later(REFRESH_PAUSE_MS, () => {
-      emitCloseRefresh()
+      flowEnded()
       showTabBar()
     })
   }
@@ -147,7 +154,7 @@ export function useUserLogin(emitCloseRefresh: () => void) {
       return
     }
     if (status === 3) {
-      emitCloseRefresh()
+      flowEnded()
       showTabBar()
     } else if (status === 4) {
       // A new attempt: the registration pop-up, with the tab bar kept hidden beneath it.

@@ -44,6 +44,7 @@ describe('goods detail model', () => {
 
   it('adding puts the multiple in, says so and refreshes only this screen\'s badge', async () => {
     setItem('STORE_APP_ID', 1)
+    setItem('LOGIN_TOKEN', 'tok')
     route('GET', '/api/front/item/detail', envelope(record))
     route('GET', '/api/front/shoppingCart/list', cart(1))
     route('POST', '/api/front/shoppingCart/add', envelope(null))
@@ -58,6 +59,7 @@ describe('goods detail model', () => {
   })
 
   it('a refused add shows only the service message and keeps the badge', async () => {
+    setItem('LOGIN_TOKEN', 'tok')
     route('GET', '/api/front/item/detail', envelope(record))
     route('GET', '/api/front/shoppingCart/list', cart(1, 4))
     route('POST', '/api/front/shoppingCart/add', envelope(null, 500, '库存不足'))

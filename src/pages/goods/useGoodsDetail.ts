@@ -9,6 +9,7 @@ import { previewImages } from '@/platform/imagePreview'
 import { addQuantity, type DiscountStatus } from '@/utils/goods'
 import { createLogger } from '@/utils/log'
 import { switchTab } from '@/utils/navigation'
+import { signedInOrAsk } from '@/hooks/signInRequest'
 import { SCREEN } from '@/utils/screens'
 import { detailCartCount, detailDiscountStatus, emptyGoods } from './goodsDetailRules'
 
@@ -65,6 +66,7 @@ export function useGoodsDetail() {
   }
 
   async function addToCart(): Promise<void> {
+    if (!signedInOrAsk()) return
     try {
       await addCart(data.value.id, addQuantity(data.value))
     } catch {

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { clearSession } from '@/api/request'
 import { getItem } from '@/utils/storage'
+import { onSignInAsked } from '@/hooks/signInRequest'
 import { useHomeCatalogue, type WaterfallHandle } from './useHomeCatalogue'
 
 export type { HomeQuery } from './useHomeCatalogue'
@@ -27,6 +28,12 @@ export function useHome(options: HomeOptions = {}) {
     clearSession()
     userLogin.value?.handleLogin()
   }
+
+  // A visitor's tap that needs a session, here or on another screen, opens the sign-in pop-up here.
+  onSignInAsked(() => {
+    clearSession()
+    userLogin.value?.handleLogin()
+  })
 
   function onCloseRefresh(): void {
     reloadContent()
