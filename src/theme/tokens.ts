@@ -21,6 +21,8 @@ export const colors = {
   restockText: '#1d2129',
   /** Prices, errors and required marks. */
   danger: '#f53f3f',
+  /** Texts that do something when tapped inside a row: copy a number, call a phone. */
+  link: '#1677ff',
   text: '#1d2129',
   textSecondary: '#4e5969',
   textTertiary: '#86909c',
