@@ -175,3 +175,74 @@ test('flash-sale search: ranked results of the activity, history shared with the
   await page.goto(`${process.env.E2E_APP_URL}#/pages/search/search`)
   await expect(page.locator('.search__chip').first()).toHaveText('×')
 })
+
+test.describe('flash-sale list', () => {
+  const LIST = '/pages/limitTimePrice/list?activityId=1'
+
+  test("home's flash-sale card leads to the list; a category and a rob re-read the badge", async ({ app, service, page }) => {
+    await app.open({ session: await service.session() })
+    await page.locator('.flash-card__link').click()
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/limitTimePrice/list'])
+    await expect(page.locator('.flash-list__title')).toHaveText('限时直降')
+    await expect(page.locator('.flash-list__countdown-text').first()).toHaveText('活动剩余时间')
+    await expect(page.locator('.flash-list__countdown-time')).toHaveText(/^\d{2}天\d{2}时\d{2}分\d{2}秒$/)
+    await expect(page.locator('.flash-list__description')).toHaveText('夏日饮品、休闲零食限时直降，每店限量，抢完即止')
+    await expect(page.locator('.level1__name').first()).toHaveText('全部商品')
+    await expect(page.locator('.goods-flash')).toHaveCount(10)
+    const badge = page.locator('.flash-list__cart .wd-badge__content')
+    await expect(badge).toHaveText('5')
+    await page.screenshot({ path: 'test-results/shots/flash-list.png' })
+
+    const before = Number(await badge.textContent())
+    await page.locator('.goods-flash__rob').first().click()
+    await expect(page.getByText('加入购物车成功')).toBeVisible()
+    await expect.poll(async () => Number(await badge.textContent())).toBeGreaterThan(before)
+
+    const requests: string[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/item/page')) requests.push(req.postData() ?? '')
+    })
+    await page.locator('.level1__entry').nth(1).click()
+    await expect(page.locator('.level1__entry').nth(1)).toHaveClass(/level1__entry--active/)
+    await page.locator('.level1__all').click()
+    await expect(page.getByText('全部分类')).toBeVisible()
+    await page.screenshot({ path: 'test-results/shots/flash-list-panel.png' })
+    await page.locator('.level1-panel__cell').first().click()
+    await expect(page.getByText('全部分类')).toHaveCount(0)
+    await expect(page.locator('.level1__entry').first()).toHaveClass(/level1__entry--active/)
+    await expect.poll(() => requests.length).toBeGreaterThan(0)
+    const body = JSON.parse(requests[0] ?? '{}') as { categoryId: unknown; activityId: unknown; isFlashSale: unknown; page: unknown }
+    expect(body).toMatchObject({ activityId: '1', isFlashSale: true, page: 1 })
+    expect(body.categoryId).not.toBe('')
+  })
+
+  test('no current activity: "加载中" only', async ({ app, service, page }) => {
+    await service.reset('flash-none')
+    await app.open({ session: await service.session(), screen: '/pages/limitTimePrice/list?activityId=' })
+    await expect(page.locator('.flash-list__state-text')).toHaveText('加载中')
+    await expect(page.locator('.goods-flash')).toHaveCount(0)
+  })
+
+  test('sold out: "优惠已抢光~", and the share icon passes "notDiscounts"', async ({ app, service, page }) => {
+    await service.reset('flash-sold-out')
+    await app.open({ session: await service.session(), screen: LIST })
+    await expect(page.locator('.flash-list__state-text')).toHaveText('优惠已抢光~')
+    await page.locator('.flash-list__share').click()
+    await expect(page.getByText('优惠已抢光~')).toBeVisible()
+    await expect(page.locator('.share__title')).toHaveCount(0)
+  })
+
+  test('not started: the countdown to the start with "即将开始", "??.??" on the cards', async ({ app, service, page }) => {
+    await service.reset('flash-not-started')
+    await app.open({ session: await service.session(), screen: LIST })
+    await expect(page.locator('.flash-list__countdown-text')).toHaveText('即将开始')
+    await expect(page.locator('.goods-flash__bar-price').first()).toHaveText(' ¥ ??.??')
+    await expect(page.locator('.goods-flash__converted')).toHaveCount(0)
+  })
+
+  test('the search row opens the flash-sale search with the activity id', async ({ app, service, page }) => {
+    await app.open({ session: await service.session(), screen: LIST })
+    await page.locator('.flash-list__search').click()
+    await expect.poll(() => app.screens()).toEqual(['pages/limitTimePrice/list', 'pages/limitTimePrice/search/dropSearch'])
+  })
+})
