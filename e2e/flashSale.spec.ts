@@ -246,3 +246,34 @@ test.describe('flash-sale list', () => {
     await expect.poll(() => app.screens()).toEqual(['pages/limitTimePrice/list', 'pages/limitTimePrice/search/dropSearch'])
   })
 })
+
+test('"微信" hands the poster file to the browser share sheet, then "分享成功"', async ({ app, service, page }) => {
+  await app.open({ session: await service.session(), screen: SHARE })
+  await expect(page.locator('.share__qrcode')).toBeVisible()
+  await page.evaluate(() => {
+    const shared: { name: string; type: string; size: number; title?: string; text?: string }[] = []
+    Object.assign(window, { __shared: shared })
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: { files?: File[] }) => !!data.files?.length })
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { files: File[]; title?: string; text?: string }) => {
+        for (const f of data.files) shared.push({ name: f.name, type: f.type, size: f.size, title: data.title, text: data.text })
+      },
+    })
+  })
+  await page.locator('.share__action', { hasText: '微信' }).click()
+  await expect(page.getByText('分享成功')).toBeVisible()
+  const shared = (await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)) as { name: string; type: string; size: number; title: string; text: string }[]
+  expect(shared).toHaveLength(1)
+  expect(shared[0]).toMatchObject({ name: '限时直降.png', type: 'image/png', title: '限时直降', text: '开始抢购' })
+  expect(shared[0]?.size).toBeGreaterThan(10_000)
+})
+
+test("the poster's QR code text, typed into the home scanner, leads through the jump to the flash-sale list", async ({ app, service, page }) => {
+  await app.open({ session: await service.session() })
+  await page.locator('.home-search__scan').click()
+  await page.locator('.scanner-dialog__input').fill('/pages/activityJump/loading?activityId=1')
+  await page.locator('.scanner-dialog__confirm').click()
+  await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/limitTimePrice/list'])
+  await expect(page.locator('.flash-list__countdown-text').first()).toHaveText('活动剩余时间')
+})

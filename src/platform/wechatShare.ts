@@ -8,6 +8,8 @@ export interface ShareImageOptions {
 }
 
 export const H5_SHARE_UNSUPPORTED = '当前浏览器不支持分享图片，请先保存图片再发送给微信好友'
+export const H5_SHARE_CANCELLED = '已取消分享'
+export const H5_SHARE_FAILED = '分享失败，请重试'
 
 export function shareImageToWeChat(path: string, options: ShareImageOptions): Promise<void> {
   // #ifdef APP-PLUS
@@ -34,5 +36,10 @@ async function shareFileInBrowser(path: string, options: ShareImageOptions): Pro
   const blob = await (await fetch(path)).blob()
   const file = new File([blob], options.fileName, { type: 'image/png' })
   if (!navigator.canShare({ files: [file] })) throw new Error(H5_SHARE_UNSUPPORTED)
-  await navigator.share({ files: [file], title: options.title, text: options.summary })
+  try {
+    await navigator.share({ files: [file], title: options.title, text: options.summary })
+  } catch (error) {
+    // The browser's own texts are English; the person closing the sheet is no failure of the app.
+    throw new Error(error instanceof DOMException && error.name === 'AbortError' ? H5_SHARE_CANCELLED : H5_SHARE_FAILED)
+  }
 }
