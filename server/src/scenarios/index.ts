@@ -3,6 +3,7 @@ import type { Deps } from '../context'
 import { wipe } from '../db/database'
 import { seedDemo } from '../db/seed'
 import { inviteNoWarehouse } from './account'
+import { benchScenarios } from './bench'
 import { cartScenarios } from './cart'
 import { catalogueScenarios } from './catalogue'
 import { demo } from './demo'
@@ -30,6 +31,7 @@ const SCENARIOS: Scenario[] = [
   ...flashSaleScenarios,
   ...goodsScenarios,
   ...restockScenarios,
+  ...benchScenarios,
 ]
 
 export const scenarioNames = () => SCENARIOS.map((s) => s.name)
