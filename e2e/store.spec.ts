@@ -83,6 +83,7 @@ test('address change: request it, see it under review, withdraw it', async ({ ap
   await page.screenshot({ path: test.info().outputPath('store-address-edit.png') })
   await page.getByText('确认修改').click()
   await expect(page.getByText('修改门店地址需要平台审核，请确认是否修改')).toBeVisible()
+  await still(page.locator('.confirm-modal'))
   await page.screenshot({ path: test.info().outputPath('store-address-confirm.png') })
   await page.locator('.confirm-modal').getByText('确定', { exact: true }).click()
   await expect(page.getByText('修改门店地址需要平台审核，请确认是否修改')).toBeHidden()

@@ -23,6 +23,8 @@ export const colors = {
   danger: '#f53f3f',
   /** Texts that do something when tapped inside a row: copy a number, call a phone. */
   link: '#1677ff',
+  /** A step that went through (an approved review, a payment handed off). */
+  success: '#00b42a',
   text: '#1d2129',
   textSecondary: '#4e5969',
   textTertiary: '#86909c',
