@@ -1,7 +1,7 @@
 // The order actions of the order card and the order detail: cancel (through its pop-up), confirm receipt and
 // delete (through their confirm dialogs), order again and continue payment. The service calls and the dialogs
 // are the same on every screen; what follows a success is the screen's own (`OrderActionFollowUps`).
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { deleteOrder, ensureSign, orderAgain } from '@/api/order'
 import { continuePayment } from '@/api/pay'
 import type { OrderAgainResult, OrderInfo } from '@/api/types'
@@ -38,16 +38,16 @@ export function useOrderActions(order: () => OrderInfo | null, followUps: OrderA
   }
 
   /** Runs one service call at a time; resolves true when it succeeded (the client has shown any refusal). */
-  async function once(call: () => Promise<unknown>, busy: Ref<boolean> = acting): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
+  async function once(call: () => Promise<unknown>): Promise<boolean> {
+    if (acting.value) return false
+    acting.value = true
     try {
       await call()
       return true
     } catch {
       return false
     } finally {
-      busy.value = false
+      acting.value = false
     }
   }
 
@@ -106,7 +106,7 @@ export function useOrderActions(order: () => OrderInfo | null, followUps: OrderA
     return followUps.cancelled(result)
   }
 
-  return { paying, acting, confirmVisible, deleteVisible, cancelPop, bindCancelPop, run, confirmReceipt, remove, buyAgain, closeDialogs, onCancelled }
+  return { paying, confirmVisible, deleteVisible, bindCancelPop, run, confirmReceipt, remove, buyAgain, closeDialogs, onCancelled }
 }
 
 export type OrderActions = ReturnType<typeof useOrderActions>
