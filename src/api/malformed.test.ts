@@ -5,6 +5,7 @@ import { envelope, route } from '../../tests/uniStub'
 import { getCategoryTree, getCurrentFlashSale, getGoodsPage, getNotices } from './catalogue'
 import { calculatePrice, getShoppingCartList, getShoppingCartTotal } from './cart'
 import { getOrderEnsureInfo, getOrderPage } from './order'
+import { decrypt, encrypt, getActivityInfo } from './share'
 
 const PAGING = { page: 1, limit: 10, totalPage: 1 }
 
@@ -134,6 +135,16 @@ const cases: { name: string; method: 'GET' | 'POST'; path: string; data: unknown
     call: () => getOrderPage({ ...PAGING, storeId: 1 }),
     read: { page: 1, totalPage: 1, list: [{ id: 'O1', status: 0, createTime: '2025-01-01 10:00:00', itemUrlList: ['a.png'] }] },
   },
+  {
+    name: 'activity info: goods as a text, a flag as a text',
+    method: 'GET',
+    path: '/api/front/item/activity/info',
+    data: { id: '3', itemList: 'x', noAuth: 'false', qrcode: {} },
+    call: () => getActivityInfo('3'),
+    read: { id: '3', itemList: [] },
+  },
+  { name: 'share code: a number for the address', method: 'POST', path: '/api/front/item/share/decrypt', data: 42, call: () => decrypt('x'), read: '' },
+  { name: 'share code: none made', method: 'POST', path: '/api/front/item/share/encrypt', data: { shareWords: {} }, call: () => encrypt('/pages/home/home'), read: null },
 ]
 
 describe('malformed answers at the API edge', () => {

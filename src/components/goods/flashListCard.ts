@@ -12,6 +12,7 @@ import {
   type DiscountStatus,
   type GoodsCardView,
 } from '@/utils/goods'
+import { SCREEN } from '@/utils/screens'
 
 export interface FlashBar {
   /** " ¥ " + "??.??" before the start, the offer price while running, nothing otherwise. */
@@ -49,6 +50,6 @@ export function flashListCardView(goods: GoodsRecord, discountStatus: DiscountSt
     converted: discountStatus === 0 ? null : convertedPrice(goods, true),
     stock: stockText(goods),
     flashBar: { price: ` ¥ ${offer}`, unit: goods.salesUnit ?? '', salePrice: `¥ ${goods.salePrice ?? ''}` },
-    detailAddress: `/pages/goods/goods-detail?id=${goods.id}&aid=${block.id ?? ''}`,
+    detailAddress: `${SCREEN.goodsDetail}?id=${goods.id}&aid=${block.id ?? ''}`,
   }
 }

@@ -121,7 +121,9 @@ export function useActivityShare(component?: () => unknown) {
   async function copyShareCode(): Promise<void> {
     let shareWords: string
     try {
-      ;({ shareWords } = await encrypt(sharedAddress(state.dropInfo.id)))
+      const code = await encrypt(sharedAddress(state.dropInfo.id))
+      if (!code) return
+      shareWords = code.shareWords
     } catch {
       // The client has shown the service's message.
       return
