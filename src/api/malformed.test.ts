@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { envelope, route } from '../../tests/uniStub'
 import { getCategoryTree, getCurrentFlashSale, getGoodsPage, getNotices } from './catalogue'
 import { calculatePrice, getShoppingCartList, getShoppingCartTotal } from './cart'
-import { getOrderEnsureInfo, getOrderPage } from './order'
+import { getOrderEnsureInfo, getOrderPage, getOrderTotals, orderAgain } from './order'
+import { toPay } from './pay'
 import { decrypt, encrypt, getActivityInfo } from './share'
 
 const PAGING = { page: 1, limit: 10, totalPage: 1 }
@@ -145,6 +146,30 @@ const cases: { name: string; method: 'GET' | 'POST'; path: string; data: unknown
   },
   { name: 'share code: a number for the address', method: 'POST', path: '/api/front/item/share/decrypt', data: 42, call: () => decrypt('x'), read: '' },
   { name: 'share code: none made', method: 'POST', path: '/api/front/item/share/encrypt', data: { shareWords: {} }, call: () => encrypt('/pages/home/home'), read: null },
+  {
+    name: 'pay data: a text for the sold-out names, an object for the address',
+    method: 'POST',
+    path: '/api/front/order/order/toPay',
+    data: { needToPay: true, tqPayInfo: {}, hasNoInventory: true, noInventoryItem: '可乐' },
+    call: () => toPay({ orderIds: ['O1'], payWay: 3 }),
+    read: { needToPay: true, hasNoInventory: true, noInventoryItem: [] },
+  },
+  {
+    name: '"再来一单": names among numbers',
+    method: 'POST',
+    path: '/api/front/order/order/again',
+    data: { hasNoInventory: true, noInventoryItem: [1, '雪碧'] },
+    call: () => orderAgain('O1'),
+    read: { hasNoInventory: true, noInventoryItem: ['雪碧'] },
+  },
+  {
+    name: 'order totals: counts as texts, an entry without a status left out',
+    method: 'POST',
+    path: '/api/front/order/order/total',
+    data: [{ status: '0', num: '3' }, { num: 1 }, 'x'],
+    call: () => getOrderTotals(1),
+    read: [{ status: 0, num: 3 }],
+  },
 ]
 
 describe('malformed answers at the API edge', () => {

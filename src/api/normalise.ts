@@ -61,6 +61,11 @@ export function textsOf(value: unknown): string[] {
   return listOf(value, (raw) => (typeof raw === 'string' ? raw : null))
 }
 
+/** A list of texts when the answer has the field at all; absent otherwise. */
+export function textsIfSent(value: unknown): string[] | undefined {
+  return value === undefined || value === null ? undefined : textsOf(value)
+}
+
 /** A list of ids. */
 export function idsOf(value: unknown): Id[] {
   return listOf(value, idOf)

@@ -1,7 +1,7 @@
 // Order endpoints: the confirmation's sections, generation, the order list, the order card's actions and detail.
 import { get, post } from './request'
 import { readFlashSaleBlock, readPage } from './catalogue'
-import { amountOf, fieldsOf, idOf, idsOf, listOf, numberOf, optional, present, textOf, textsOf } from './normalise'
+import { amountOf, booleanOf, fieldsOf, idOf, idsOf, listOf, numberOf, optional, present, textOf, textsIfSent, textsOf } from './normalise'
 import type {
   DeliverInfo,
   DeliveryCount,
@@ -137,6 +137,19 @@ export function readOrderInfo(raw: unknown): OrderInfo | null {
   })
 }
 
+/** What "再来一单" could not put back; null when the answer says nothing. */
+export function readOrderAgainResult(raw: unknown): OrderAgainResult | null {
+  const f = fieldsOf(raw)
+  if (!f) return null
+  return present({ hasNoInventory: booleanOf(f.hasNoInventory), noInventoryItem: textsIfSent(f.noInventoryItem) })
+}
+
+function readOrderTotal(raw: unknown): OrderTotal | null {
+  const f = fieldsOf(raw)
+  const status = numberOf(f?.status)
+  return status === undefined ? null : { status, num: numberOf(f?.num) ?? 0 }
+}
+
 // ---- calls ----
 
 export const getOrderPage = (query: OrderPageQuery) =>
@@ -144,8 +157,10 @@ export const getOrderPage = (query: OrderPageQuery) =>
 export const cancelOrder = (request: OrderCancelRequest) => post<OrderInfo>('/api/front/order/order/cancel', { ...request })
 export const ensureSign = (id: Id) => post<unknown>(`/api/front/order/order/ensureSign?id=${encodeURIComponent(id)}`, { id })
 export const deleteOrder = (id: Id) => post<unknown>(`/api/front/order/order/delete?id=${encodeURIComponent(id)}`, { id })
-export const orderAgain = (id: Id) => post<OrderAgainResult | null>(`/api/front/order/order/again?id=${encodeURIComponent(id)}`, { id })
-export const getOrderTotals = (storeId: Id) => post<OrderTotal[]>(`/api/front/order/order/total?storeId=${encodeURIComponent(storeId)}`, { storeId })
+export const orderAgain = (id: Id) =>
+  post<unknown>(`/api/front/order/order/again?id=${encodeURIComponent(id)}`, { id }).then(readOrderAgainResult)
+export const getOrderTotals = (storeId: Id) =>
+  post<unknown>(`/api/front/order/order/total?storeId=${encodeURIComponent(storeId)}`, { storeId }).then((raw) => listOf(raw, readOrderTotal))
 export const getOrderDetail = (id: Id) =>
   post<unknown>(`/api/front/order/order/detail?id=${encodeURIComponent(id)}`, { id }).then(readOrderInfo)
 

@@ -9,6 +9,7 @@ import { replaceScreen } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
 import { setItem } from '@/utils/storage'
 import { post } from './request'
+import { booleanOf, fieldsOf, present, textOf, textsIfSent } from './normalise'
 import type { Id, OrderTab, PayInfo, PayRequest } from './types'
 import { SCREEN } from '@/utils/screens'
 
@@ -22,7 +23,18 @@ export const WECHAT_TIMEOUT_TEXT = '打开小程序超时'
 export const NO_WECHAT_TEXT = '未找到微信分享服务'
 const ALIPAY_SETTLE_MS = 3
 
-export const toPay = (fields: PayRequest) => post<PayInfo>('/api/front/order/order/toPay', { ...fields })
+/** The pay data; a missing list of sold-out goods is empty. */
+export function readPayInfo(raw: unknown): PayInfo {
+  const f = fieldsOf(raw) ?? {}
+  return present({
+    needToPay: booleanOf(f.needToPay),
+    tqPayInfo: textOf(f.tqPayInfo),
+    hasNoInventory: booleanOf(f.hasNoInventory),
+    noInventoryItem: textsIfSent(f.noInventoryItem),
+  })
+}
+
+export const toPay = (request: PayRequest) => post<unknown>('/api/front/order/order/toPay', { ...request }).then(readPayInfo)
 
 /** Runs `start` with settle functions of which only the first call counts. */
 function firstOutcome(start: (complete: () => void, fail: (reason: unknown) => void) => void): Promise<void> {
