@@ -40,6 +40,21 @@ test('my coupons page by a tap on the footer; the description opens and closes',
   await page.locator('.load-more').click()
   await expect(cards).toHaveCount(27)
   await expect(page.locator('.load-more')).toHaveText('没有更多了')
+  // Scrolled far down, the tabs still stand under the title and answer.
+  await page.mouse.move(180, 500)
+  await page.mouse.wheel(0, 2500)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000)
+  const used = page.getByText('已使用', { exact: true })
+  await expect
+    .poll(() =>
+      used.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        return box.top >= 0 && !!hit && el.contains(hit)
+      }),
+    )
+    .toBe(true)
+  await page.mouse.wheel(0, -5000)
 
   const long = page.locator('.coupon', { hasText: '三大品类满60减6' }).first()
   const description = long.locator('.coupon__description-text')

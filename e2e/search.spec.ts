@@ -86,3 +86,35 @@ test('the coupon results list only goods with coupons; the ranking screen is sti
   await page.reload()
   await expect(page.getByText('正在开发中...')).toBeVisible()
 })
+
+/** True when a tap at the element's centre would reach it, not something drawn over it. */
+const onTop = (locator: import('@playwright/test').Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return box.top >= 0 && !!hit && el.contains(hit)
+  })
+
+test('the search box and the sort bar stay in sight under the title while the results scroll', async ({ app, service, page }) => {
+  const session = await service.session()
+  await app.open({ session, screen: '/pages/search/search-result?keyword=' })
+  await expect(page.locator('.goods-row')).toHaveCount(10)
+  await page.mouse.move(180, 500)
+  await page.mouse.wheel(0, 1500)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000)
+  await expect.poll(() => onTop(page.locator('.search-result__box'))).toBe(true)
+  await expect.poll(() => onTop(page.locator('.sort-bar__price'))).toBe(true)
+  await page.screenshot({ path: test.info().outputPath('search-result-scrolled.png') })
+  // Still tappable: the price sort answers.
+  await page.locator('.sort-bar__price').click()
+  await expect(page.locator('.sort-bar__arrow--up')).toHaveClass(/sort-bar__arrow--on/)
+})
+
+test('until the results are exhausted the endless list under them shows nothing to tap', async ({ app, service, page }) => {
+  const session = await service.session()
+  await app.open({ session, screen: '/pages/search/search-result?keyword=' })
+  await expect(page.locator('.search-result__list .goods-row')).toHaveCount(10)
+  await expect(page.locator('.search-result__list .load-more')).toHaveText('点击加载更多')
+  await expect(page.locator('.search-result__endless .load-more')).toBeHidden()
+  await expect(page.locator('.search-result__similar-bar')).toBeVisible()
+})
