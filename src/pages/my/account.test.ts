@@ -60,7 +60,7 @@ describe('"我的" page', () => {
     route('POST', COUPONS, envelope({ total: 4, list: [] }))
   }
 
-  it('first show: picture, store, counts; later shows: counts and the picture again, not the store', async () => {
+  it('first show: picture, store, counts; later shows: the counts, and the picture again after the account screen', async () => {
     serve()
     const screen = useMy()
     await screen.onShow()
@@ -70,10 +70,14 @@ describe('"我的" page', () => {
     expect(screen.couponCount.value).toBe(4)
     expect(requests.find((r) => r.path === COUPONS)?.data).toEqual({ storeId: 1, page: 1, limit: 1, status: 0 })
     expect(requests.find((r) => r.path === TOTALS)?.url).toMatch(/total\?storeId=1$/)
+    await screen.onShow()
+    expect([count(USER_INFO), count(APPROVAL), count(TOTALS), count(COUPONS)]).toEqual([1, 1, 2, 2])
     route('GET', USER_INFO, envelope({ avatar: 'http://img/b.png' }))
+    screen.openAccount()
     await screen.onShow()
     expect(screen.avatar.value).toBe('http://img/b.png')
-    expect([count(APPROVAL), count(TOTALS), count(COUPONS)]).toEqual([1, 2, 2])
+    await screen.onShow()
+    expect([count(USER_INFO), count(APPROVAL), count(TOTALS), count(COUPONS)]).toEqual([2, 1, 4, 4])
   })
 
   it('failed counts: the coupon count is 0 and the order badge keeps its last value', async () => {

@@ -91,18 +91,25 @@ export function useMy() {
     }
   }
 
-  /**
-   * The picture and the store on the first show; the counts on every show. The picture is asked again on
-   * later shows too, so a picture changed on the account screen is there on return.
-   */
+  /** The account screen, where the picture can change, was opened from here. */
+  let accountVisited = false
+
+  /** The picture and the store on the first show, the picture again after the account screen; the counts on every show. */
   function onShow(): Promise<unknown> {
     const first = !shown
+    const avatarStale = first || accountVisited
     shown = true
-    return Promise.all([loadAvatar(), first ? loadApproval() : undefined, loadTotals(), loadCouponCount()])
+    accountVisited = false
+    return Promise.all([avatarStale ? loadAvatar() : undefined, first ? loadApproval() : undefined, loadTotals(), loadCouponCount()])
+  }
+
+  function open(address: string): void {
+    if (address === SCREEN.avatarSettingAvatarInfo) accountVisited = true
+    openScreen(address)
   }
 
   function openRow(row: MyRow): void {
-    if (row.address) openScreen(row.address)
+    if (row.address) open(row.address)
   }
 
   return {
@@ -112,7 +119,7 @@ export function useMy() {
     couponCount,
     onShow,
     openRow,
-    openAccount: () => openScreen(SCREEN.avatarSettingAvatarInfo),
+    openAccount: () => open(SCREEN.avatarSettingAvatarInfo),
     openOrders: (tab: OrderTab) => openScreen(orderListAddress(tab)),
   }
 }
