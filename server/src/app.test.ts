@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { createClock } from './clock'
 import { readSettings } from './config'
+import { migrate, openDatabase } from './db/database'
+import { createImageStore, firstVisitPictures } from './images'
+import { applyScenario } from './scenarios'
 import { testService } from './testing'
 
 describe('the service shell', () => {
@@ -76,5 +80,21 @@ describe('settings', () => {
   it('reads the environment', () => {
     const s = readSettings({ PORT: '9000', HOST: '0.0.0.0', DB_FILE: ':memory:', TEST_CONTROL: '1', SMS_FIXED_CODE: '246810', SCENARIO: 'cart-7' })
     expect(s).toMatchObject({ port: 9000, host: '0.0.0.0', dbFile: ':memory:', testControl: true, smsFixedCode: '246810', scenario: 'cart-7' })
+  })
+})
+
+describe('pictures drawn ahead', () => {
+  it('warming draws every picture of a first visit, which is then served from what is drawn', async () => {
+    const db = openDatabase(':memory:')
+    migrate(db)
+    applyScenario({ db, clock: createClock() }, 'demo')
+    const images = createImageStore(db)
+    const paths = firstVisitPictures(db)
+    expect(paths.length).toBeGreaterThan(100)
+    expect(paths.filter((p) => images.drawn(p))).toEqual([])
+    // One of each kind: a category icon, a goods picture and a banner.
+    const sample = ['/upload/category/', '/upload/goods/', '/upload/banner/'].map((kind) => paths.find((p) => p.startsWith(kind))!)
+    await images.warm(sample)
+    expect(sample.filter((p) => !images.drawn(p))).toEqual([])
   })
 })

@@ -8,7 +8,7 @@ import type { Settings } from './config'
 import type { AppEnv, Deps } from './context'
 import { isEmpty, migrate, openDatabase, type Db } from './db/database'
 import { CODE, EnvelopeError, fail } from './envelope'
-import { createImageStore } from './images'
+import { createImageStore, type ImageStore } from './images'
 import { consoleLog, type Log } from './log'
 import { account } from './routes/account'
 import { activity } from './routes/activity'
@@ -50,6 +50,8 @@ export interface AppOptions {
   settings: Settings
   clock?: Clock
   log?: Log
+  /** The picture store; a fresh one by default. */
+  images?: ImageStore
 }
 
 export function createApp(options: AppOptions): Hono<AppEnv> {
@@ -58,7 +60,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     settings: options.settings,
     clock: options.clock ?? createClock(),
     log: options.log ?? consoleLog,
-    images: createImageStore(options.db),
+    images: options.images ?? createImageStore(options.db),
   }
   const app = new Hono<AppEnv>()
 

@@ -138,11 +138,33 @@ function draw(db: Db, kind: string, file: string): string | null {
 export interface ImageStore {
   /** The PNG for /upload/{kind}/{file}, or null when there is no such image. */
   png(kind: string, file: string): Buffer | null
+  /** Draws the pictures at these addresses ahead of their first request, one at a time between requests. */
+  warm(paths: string[]): Promise<void>
+  /** Whether the picture at this address is drawn already. */
+  drawn(path: string): boolean
 }
 
-export function createImageStore(db: Db, limit = 400): ImageStore {
+/** The kind and file of an /upload/{kind}/{file} address. */
+function uploadParts(path: string): { kind: string; file: string } | null {
+  const m = /^\/upload\/([^/]+)\/([^/]+)$/.exec(path)
+  return m ? { kind: m[1]!, file: decodeURIComponent(m[2]!) } : null
+}
+
+/** What a first visit shows: the category icons, each goods' first picture and the notice banners. */
+export function firstVisitPictures(db: Db): string[] {
+  const rows = db
+    .prepare(
+      `SELECT filekey AS path FROM categories WHERE filekey <> ''
+       UNION ALL SELECT path FROM goods_images WHERE sort = 1
+       UNION ALL SELECT path FROM notice_images`,
+    )
+    .all() as { path: string }[]
+  return rows.map((r) => r.path)
+}
+
+export function createImageStore(db: Db, limit = 1000): ImageStore {
   const cache = new Map<string, Buffer>()
-  return {
+  const store: ImageStore = {
     png(kind, file) {
       if (!file.endsWith('.png')) return null
       const key = `${kind}/${file}`
@@ -155,5 +177,17 @@ export function createImageStore(db: Db, limit = 400): ImageStore {
       cache.set(key, png)
       return png
     },
+    async warm(paths) {
+      for (const path of paths) {
+        const parts = uploadParts(path)
+        if (parts) store.png(parts.kind, parts.file)
+        await new Promise((resolve) => setImmediate(resolve))
+      }
+    },
+    drawn(path) {
+      const parts = uploadParts(path)
+      return parts !== null && cache.has(`${parts.kind}/${parts.file}`)
+    },
   }
+  return store
 }

@@ -6,6 +6,7 @@ import { testSettings, type Settings } from './config'
 import { migrate, openDatabase, type Db } from './db/database'
 import type { Envelope } from './envelope'
 import { silentLog } from './log'
+import { createImageStore } from './images'
 import { applyScenario } from './scenarios'
 import { createSession } from './session'
 
@@ -44,6 +45,6 @@ export function testService(options: { scenario?: string; settings?: Partial<Set
       })
       return { status: res.status, body: (await res.json()) as Envelope<T> }
     },
-    token: (phone = '13800138000') => createSession({ db, clock, settings, log: silentLog, images: { png: () => null } }, phone).token,
+    token: (phone = '13800138000') => createSession({ db, clock, settings, log: silentLog, images: createImageStore(db) }, phone).token,
   }
 }
