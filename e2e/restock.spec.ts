@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, shot, still } from './support/fixtures'
 import type { Service, Session } from './support/fixtures'
 
 const R = '/api/front/replenishment'
@@ -35,7 +35,7 @@ test('a pushed order from the tab: a quantity changed, back cancelled and confir
   await expect(first).toContainText(`共${pushed.length}个商品，`)
   await expect(first.locator('.restock-card__price')).toHaveText(/^¥ \d+\.\d{2}$/)
   await expect(card(page, '赵磊').getByText('已暂停服务')).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('restock-tab.png') })
+  await page.screenshot({ path: shot('restock-tab.png') })
 
   await first.click()
   await expect.poll(() => app.screens()).toEqual(['pages/restock-order/list', 'pages/restock-order/shoppingCart/shoppingCart'])
@@ -44,7 +44,7 @@ test('a pushed order from the tab: a quantity changed, back cancelled and confir
   await expect(page.locator('.restock-header__countdown')).toHaveText(/到期$/)
   await expect(page.locator('.goods-line')).toHaveCount(pushed.length)
   await expect(page.locator('.cart__spinner')).toHaveCount(0)
-  await page.screenshot({ path: test.info().outputPath('restock-cart.png') })
+  await page.screenshot({ path: shot('restock-cart.png') })
 
   const line = page.locator('.goods-line').filter({ hasText: pushed[0]!.itemName })
   await line.locator('.goods-line__plus').click()
@@ -56,7 +56,8 @@ test('a pushed order from the tab: a quantity changed, back cancelled and confir
   await page.locator('.restock-header__back').click()
   await expect(page.getByText('商品修改内容将失效')).toBeVisible()
   await expect(page.getByText('确认返回后，您修改的商品记录将被清空，是否返回？')).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('restock-init-modal.png') })
+  await still(page.locator('.xh-modal').filter({ visible: true }))
+  await page.screenshot({ path: shot('restock-init-modal.png') })
   await yellowButton(page, '取消').click()
   await expect(page.getByText('商品修改内容将失效')).toHaveCount(0)
   expect(await app.screens()).toEqual(['pages/restock-order/list', 'pages/restock-order/shoppingCart/shoppingCart'])
@@ -79,7 +80,7 @@ test('a pushed order from the tab: a quantity changed, back cancelled and confir
   ])
   await expect(page.locator('.confirm-card')).toHaveCount(2)
   await expect(page.locator('.payway__row[data-pay-way="3"] .xh-radio')).toHaveAttribute('data-checked', 'true')
-  await page.screenshot({ path: test.info().outputPath('restock-confirm.png') })
+  await page.screenshot({ path: shot('restock-confirm.png') })
   const popup = page.waitForEvent('popup')
   await page.getByText('去支付', { exact: true }).click()
   const cashier = await popup
@@ -102,7 +103,8 @@ test('an expired push order shows the stamp and tells the owner to ask for a new
   await expired.click()
   await expect(page.getByText('补货单已失效')).toBeVisible()
   await expect(page.getByText('请重新联系业务员推送补货单')).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('restock-expired.png') })
+  await still(page.locator('.xh-modal').filter({ visible: true }))
+  await page.screenshot({ path: shot('restock-expired.png') })
   await yellowButton(page, '我知道了').click()
   await expect(page.getByText('补货单已失效')).toHaveCount(0)
   expect(await app.screens()).toEqual(['pages/restock-order/invalid-list'])
@@ -117,7 +119,7 @@ test('a salesman\'s list: the salesmen, one salesman\'s push orders and his inva
   await expect(silent).toContainText(' 最近服务时间：--')
   await expect(salesmen.filter({ hasText: '王建国' }).getByText('邀约我入驻的')).toBeVisible()
   await expect(salesmen.filter({ hasText: '赵磊' }).getByText('已暂停服务')).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('restock-salesmen.png') })
+  await page.screenshot({ path: shot('restock-salesmen.png') })
   await silent.click()
   expect(await app.screens()).toEqual(['pages/my/my-saler/my-saler'])
 
@@ -136,7 +138,7 @@ test('no push orders: the empty state of the tab and of the invalid list', async
   await app.open({ session: await service.session(), screen: '/pages/restock-order/list' })
   await expect(page.getByText('很抱歉，暂无补货记录')).toBeVisible()
   await expect(page.getByText('我们的业务员会尽快为您上门服务哦~')).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('restock-empty.png') })
+  await page.screenshot({ path: shot('restock-empty.png') })
   await page.getByText('已失效的', { exact: true }).click()
   await expect(page.getByText('暂无记录')).toBeVisible()
 })
@@ -176,7 +178,7 @@ test('a restock cart below the local minimum: the order helper tells what is mis
   await expect(page.getByText('凑单助手')).toBeVisible()
   await expect(page.getByText('元，即满足')).toBeVisible()
   await expect(page.locator('.order-submit__button')).toHaveAttribute('data-disabled', 'true')
-  await page.screenshot({ path: test.info().outputPath('restock-local-short.png') })
+  await page.screenshot({ path: shot('restock-local-short.png') })
   await page.locator('.order-submit__button').click()
   expect(await app.screens()).toEqual(['pages/restock-order/shoppingCart/shoppingCart'])
 })

@@ -93,6 +93,9 @@ describe('push-order card', () => {
     expect(wrapper.find('.xh-modal__title').text()).toBe('补货单已失效')
     expect(wrapper.find('.xh-modal__text').text()).toBe('请重新联系业务员推送补货单')
     expect(wrapper.findAll('.xh-modal__button').map((b) => b.text())).toEqual(['我知道了'])
+    // The yellow dialog: the title alone, the confirm button in the restock tone.
+    expect(wrapper.find('.xh-dialog__icon').exists()).toBe(false)
+    expect(wrapper.find('.xh-dialog__button--restock').exists()).toBe(true)
     await wrapper.find('.xh-modal__button').trigger('tap')
     expect(wrapper.find('.xh-modal').exists()).toBe(false)
   })
