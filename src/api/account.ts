@@ -2,10 +2,20 @@
 // sendCode, loginMobile and userInfo have no path fixed by the service contract; the ones chosen here are those
 // the stand-in serves (see server/README.md).
 import { getOrigin, post, postOrigin } from './request'
-import type { SignIn, UserInfo } from './types'
+import { fieldsOf, idOf, textOf } from './normalise'
+import type { ResponseFailure, SignIn, UserInfo } from './types'
+
+/** The sign-in record; an answer without a token is no sign-in and fails like a refused call. */
+export function readSignIn(raw: unknown): SignIn {
+  const f = fieldsOf(raw)
+  const token = textOf(f?.token)
+  if (!f || !token) throw { status: 200, body: raw } satisfies ResponseFailure
+  return { mobile: textOf(f.mobile) ?? '', token, storeId: idOf(f.storeId) ?? '' }
+}
 
 export const sendCode = (mobile: string) => post<unknown>('/api/front/kovo/sendCode', { mobile, model: 'FRONT_CHECK' })
-export const loginMobile = (mobile: string, captcha: string) => post<SignIn>('/api/front/kovo/login/mobile', { mobile, captcha })
+export const loginMobile = (mobile: string, captcha: string) =>
+  post<unknown>('/api/front/kovo/login/mobile', { mobile, captcha }).then(readSignIn)
 export const userInfo = () => getOrigin<UserInfo | null>('/api/front/kovo/user/info')
 export const userLogout = () => getOrigin<unknown>('/api/front/kovo/logout')
 export const updateMobile = (mobile: string, captcha: string) => postOrigin<unknown>('/api/front/kovo/mobile/update', { mobile, captcha })

@@ -6,6 +6,8 @@ import { getCategoryTree, getCurrentFlashSale, getGoodsPage, getNotices } from '
 import { calculatePrice, getShoppingCartList, getShoppingCartTotal } from './cart'
 import { getOrderEnsureInfo, getOrderPage, getOrderTotals, orderAgain } from './order'
 import { toPay } from './pay'
+import { loginMobile } from './account'
+import { storeApprovalInfo } from './store'
 import { decrypt, encrypt, getActivityInfo } from './share'
 
 const PAGING = { page: 1, limit: 10, totalPage: 1 }
@@ -170,11 +172,34 @@ const cases: { name: string; method: 'GET' | 'POST'; path: string; data: unknown
     call: () => getOrderTotals(1),
     read: [{ status: 0, num: 3 }],
   },
+  {
+    name: 'store approval: status as a text, an object for the reason',
+    method: 'GET',
+    path: '/api/front/store/approval/info',
+    data: { id: 8, status: '4', reason: { text: '照片不清晰' } },
+    call: () => storeApprovalInfo('13800138000'),
+    read: { id: 8, status: 4 },
+  },
+  {
+    name: 'sign-in: the store id as a text, the phone as a number',
+    method: 'POST',
+    path: '/api/front/kovo/login/mobile',
+    data: { token: 'abc', mobile: 13800138000, storeId: '7' },
+    call: () => loginMobile('13800138000', '123456'),
+    read: { token: 'abc', mobile: '13800138000', storeId: '7' },
+  },
 ]
 
 describe('malformed answers at the API edge', () => {
   it.each(cases)('$name', async ({ method, path, data, call, read }) => {
     route(method, path, envelope(data))
     expect(await call()).toEqual(read)
+  })
+})
+
+describe('a sign-in answer without a token', () => {
+  it.each([null, {}, { token: {} }, { token: '' }])('%o fails the sign-in', async (data) => {
+    route('POST', '/api/front/kovo/login/mobile', envelope(data))
+    await expect(loginMobile('13800138000', '123456')).rejects.toMatchObject({ status: 200 })
   })
 })

@@ -2,6 +2,7 @@
 // storeApprovalInfo and storeUpdateInfo have no path fixed by the service contract; the ones chosen here are what
 // the stand-in serves (see server/README.md).
 import { get, getOrigin, postOrigin } from './request'
+import { fieldsOf, idOf, numberOf, present, textOf } from './normalise'
 import type {
   AddressChangeRecord,
   DivisionNode,
@@ -15,8 +16,17 @@ import type {
   StoreUpdateInfoRequest,
 } from './types'
 
+/** The store approval record; null while the phone has no store (or the answer names none). */
+export function readStoreApproval(raw: unknown): StoreApproval | null {
+  const f = fieldsOf(raw)
+  const id = idOf(f?.id)
+  if (!f || id === undefined) return null
+  return present({ id, status: numberOf(f.status), reason: textOf(f.reason), name: textOf(f.name) })
+}
+
 export const storeCheck = (scene: string) => getOrigin<Invitation | null>('/api/front/store/check', { token: scene })
-export const storeApprovalInfo = (loginPhone: string) => get<StoreApproval | null>('/api/front/store/approval/info', { loginPhone })
+export const storeApprovalInfo = (loginPhone: string) =>
+  get<unknown>('/api/front/store/approval/info', { loginPhone }).then(readStoreApproval)
 export const storeJoin = (request: StoreJoinRequest) => postOrigin<unknown>('/api/front/store/join', { ...request })
 export const divisionTree = () => getOrigin<DivisionNode[] | null>('/api/front/administrative/division/tree')
 
