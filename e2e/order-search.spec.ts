@@ -41,6 +41,10 @@ test('order search: history, 23 orders in three pages, back to the search, clear
 
   await page.mouse.wheel(0, 20000)
   await expect(page.locator('.order-card')).toHaveCount(20)
+  // The bar stays under the title bar while the list scrolls.
+  const bar = await page.locator('.search-result__bar').boundingBox()
+  const head = await page.locator('.uni-page-head').boundingBox()
+  expect(Math.round(bar?.y ?? -1)).toBe(Math.round((head?.y ?? 0) + (head?.height ?? 0)))
   await page.locator('.load-more').click()
   await expect(page.locator('.order-card')).toHaveCount(23)
   await expect(page.locator('.load-more')).toHaveText('没有更多了')
