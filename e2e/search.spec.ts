@@ -64,6 +64,8 @@ test('nothing found, the clear pop-up, and the flash-sale shortcut with an empty
   await page.reload()
   await page.locator('.search__bin').click()
   await expect(page.getByText('删除全部历史搜索')).toBeVisible()
+  // Centred, with corners of 16 units (8 px on a 375 px wide screen).
+  await expect(page.locator('.xh-modal')).toHaveCSS('border-radius', '8px')
   await page.getByText('确定', { exact: true }).click()
   await expect(page.locator('.search__chip')).toHaveText(['限时直降', '优惠券'])
   expect(await app.storage('searchHistory')).toBe('')
