@@ -14,13 +14,15 @@ const CARD = '.goods-card'
 
 const cards = (page: Page) => page.locator(CARD).count()
 
-/** Scrolls to the bottom until `count` cards are there. */
-async function loadUntil(page: Page, count: number): Promise<void> {
-  while ((await cards(page)) < count) {
-    const before = await cards(page)
+/** Taps the footer until `pages` pages are in (cards far from the screen may not be drawn, so answers count). */
+async function loadUntil(page: Page, loaded: { pages: number }, pages: number): Promise<void> {
+  while (loaded.pages < pages) {
+    const before = loaded.pages
     // The footer's tap asks for the next page, as arriving at the bottom does.
     await page.locator('.load-more--loadmore').click()
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [CARD, before] as const, { timeout: 30_000 })
+    await page.waitForFunction(() => !document.querySelector('.load-more--loading'), null, { timeout: 30_000 })
+    if (loaded.pages === before) await page.waitForResponse(/\/item\/page\b/, { timeout: 30_000 })
+    await page.locator('.load-more--loadmore').waitFor({ timeout: 30_000 })
   }
 }
 
@@ -73,13 +75,18 @@ async function run(url: string, storage: Record<string, unknown>, answer: Return
   try {
     const { page, cdp } = await phonePage(browser, storage)
     await answer(page)
+    const loaded = { pages: 0 }
+    page.on('response', (res) => {
+      if (/\/item\/page\b/.test(res.url())) loaded.pages += 1
+    })
     await page.goto(`${url}#${SCREEN}`)
     await page.locator(CARD).first().waitFor({ timeout: 60_000 })
     const figures: Figures = {}
     for (const pages of SIZES) {
-      await loadUntil(page, pages * 10)
+      await loadUntil(page, loaded, pages)
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-      figures[`cards@${pages}`] = await cards(page)
+      figures[`cards@${pages}`] = loaded.pages * 10
+      figures[`drawn@${pages}`] = await cards(page)
       figures[`heapKB@${pages}`] = await heapKB(cdp)
       figures[`nodes@${pages}`] = await page.evaluate(() => document.getElementsByTagName('*').length)
       figures[`nodesInCard@${pages}`] = await page.evaluate((sel) => {
