@@ -1,7 +1,7 @@
 // The cart screen's model: the service's cart grouped by warehouse, the selection kept in step with
 // the service, the price of the selection, and the flows behind every card and panel. The restock
 // cart runs the same model with its own options (calls, hand-over, display rules, one more dialog).
-import { computed, nextTick, ref, shallowRef, watch } from 'vue'
+import { computed, nextTick, ref, shallowRef, toRaw, watch } from 'vue'
 import type { AbnormalInfo, Amount, CartLine, CloudDeliveryCheck, Id, PriceSummary, WarehouseGroup } from '@/api/types'
 import type { Feedback } from '@/hooks/screenFeedback'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
@@ -11,6 +11,7 @@ import { setItem } from '@/utils/storage'
 import { amountAboveZero } from '@/utils/amounts'
 import type { CartCalls } from './cartCalls'
 import type { CartDisplay } from './cartDisplay'
+import { sameLine } from './firstScreen'
 
 const log = createLogger('features/cart/useCart')
 
@@ -161,8 +162,11 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
 
   function applyList(answer: unknown): void {
     const groups = Array.isArray(answer) ? (answer as WarehouseGroup[]) : []
+    const before = linesById()
     groups.forEach((group, index) => {
       group.index = index
+      // A line that came back as it was stays the same record, so only the changed lines are drawn again.
+      if (Array.isArray(group.itemList)) group.itemList = group.itemList.map((line) => sameLine(before.get(line.id), line))
     })
     datasource.value = groups
     received.value = true
@@ -175,6 +179,12 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
       }
     }
     setSelection(rebuilt)
+  }
+
+  function linesById(): Map<Id, CartLine> {
+    const lines = new Map<Id, CartLine>()
+    for (const group of toRaw(datasource.value)) for (const line of toRaw(group).itemList ?? []) lines.set(line.id, toRaw(line))
+    return lines
   }
 
   /** Reload; completes when the list request and the price calculation after it have ended. */

@@ -1,0 +1,22 @@
+// A long cart shows its first screenful of lines at once and the rest right after that has been painted; a
+// reload keeps the records of the lines that did not change, so only the changed ones are drawn again.
+
+/** Lines that fill a phone screen under the cart's header, with a margin. */
+export const FIRST_LINES = 8
+/** The rest of the lines follow this long after the first screenful (time for it to be painted). */
+export const REST_AFTER_MS = 50
+
+/** How many lines of each group are drawn when the first `budget` lines are drawn, in order. */
+export function linesShown(sizes: readonly number[], budget: number): number[] {
+  let left = budget
+  return sizes.map((size) => {
+    const shown = Math.max(0, Math.min(size, left))
+    left -= shown
+    return shown
+  })
+}
+
+/** The earlier record when the answer repeats it field for field, else the new one. */
+export function sameLine<T>(before: T | undefined, now: T): T {
+  return before !== undefined && JSON.stringify(before) === JSON.stringify(now) ? before : now
+}
