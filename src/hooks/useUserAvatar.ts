@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { userInfo } from '@/api/account'
 import { createLogger } from '@/utils/log'
+import { showRefusal } from '@/utils/refusal'
 
 const log = createLogger('hooks/useUserAvatar')
 
@@ -13,7 +14,7 @@ export function useUserAvatar() {
     try {
       const reply = await userInfo()
       if (Number(reply.code) === 200) avatar.value = reply.data?.avatar ?? ''
-      else if (reply.message) uni.showToast({ title: reply.message, icon: 'none' })
+      else showRefusal(reply)
     } catch {
       log.info('user info did not arrive')
     }

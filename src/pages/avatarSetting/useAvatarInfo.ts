@@ -9,6 +9,7 @@ import { getItem, removeItem } from '@/utils/storage'
 import { openScreen, relaunch } from '@/utils/navigation'
 import { SCREEN } from '@/utils/screens'
 import { createLogger } from '@/utils/log'
+import { showRefusal } from '@/utils/refusal'
 
 const log = createLogger('pages/avatarSetting/useAvatarInfo')
 
@@ -68,8 +69,8 @@ export function useAvatarInfo() {
       if (Number(reply.code) === 200) {
         avatar.value = address
         uni.showToast({ title: '上传成功', icon: 'success' })
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'none' })
+      } else {
+        showRefusal(reply)
       }
     } catch {
       log.info('avatar not changed')
@@ -93,8 +94,8 @@ export function useAvatarInfo() {
         uni.showToast({ title: '退出成功', icon: 'success', duration: SIGN_OUT_TOAST_MS })
         forgetSession()
         relaunch()
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'none' })
+      } else {
+        showRefusal(reply)
       }
     } catch {
       log.info('sign-out did not reach the service')

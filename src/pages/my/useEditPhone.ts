@@ -8,6 +8,7 @@ import { clearAll, getItem } from '@/utils/storage'
 import { relaunch } from '@/utils/navigation'
 import { check, checkAll, LOGIN_RULES } from '@/utils/validators'
 import { createLogger } from '@/utils/log'
+import { showRefusal } from '@/utils/refusal'
 
 const log = createLogger('pages/my/useEditPhone')
 
@@ -56,8 +57,8 @@ export function useEditPhone() {
       if (Number(reply.code) === 200) {
         uni.showToast({ title: '修改成功', icon: 'none' })
         confirmVisible.value = true
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'none' })
+      } else {
+        showRefusal(reply)
       }
     } catch {
       log.info('phone change did not reach the service')

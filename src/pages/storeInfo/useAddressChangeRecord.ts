@@ -4,6 +4,7 @@ import { storeCancelUpdateAddress, storeUpdateAddressLogs } from '@/api/store'
 import type { AddressChangeRecord } from '@/api/types'
 import { getItem } from '@/utils/storage'
 import { createLogger } from '@/utils/log'
+import { showRefusal } from '@/utils/refusal'
 
 const log = createLogger('pages/storeInfo/useAddressChangeRecord')
 
@@ -21,7 +22,7 @@ export function useAddressChangeRecord() {
     try {
       const reply = await storeUpdateAddressLogs(getItem('STORE_ID'))
       if (Number(reply.code) === 200) records.value = Array.isArray(reply.data) ? reply.data : []
-      else if (reply.message) uni.showToast({ title: reply.message, icon: 'none' })
+      else showRefusal(reply)
     } catch {
       log.info('change record did not arrive')
     } finally {
@@ -48,8 +49,8 @@ export function useAddressChangeRecord() {
         closeConfirm()
         uni.showToast({ title: '取消成功', icon: 'success' })
         await load()
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'none' })
+      } else {
+        showRefusal(reply)
       }
     } catch {
       log.info('withdrawal did not reach the service')

@@ -8,6 +8,7 @@ import { openScreen } from '@/utils/navigation'
 import { check, type Rule } from '@/utils/validators'
 import { createLogger } from '@/utils/log'
 import { SCREEN } from '@/utils/screens'
+import { showRefusal } from '@/utils/refusal'
 
 const log = createLogger('pages/storeInfo/useStoreAddress')
 
@@ -78,8 +79,8 @@ export function useStoreAddress() {
         record.value = reply.data
         setItem('STORE_ID', reply.data.id)
         Object.assign(draft, draftOf(reply.data))
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'error' })
+      } else {
+        showRefusal(reply, 'error')
       }
     } catch {
       log.info('store record did not arrive')
@@ -117,8 +118,8 @@ export function useStoreAddress() {
         confirmVisible.value = false
         mode.value = 'text'
         await load()
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'none' })
+      } else {
+        showRefusal(reply)
       }
     } catch {
       log.info('address change did not reach the service')

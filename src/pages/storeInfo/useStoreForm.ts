@@ -8,6 +8,7 @@ import { storeTypeKey, storeTypeName } from '@/utils/storeTypes'
 import { useStoreTypeSheet } from '@/hooks/useStoreTypeSheet'
 import { check, checkAll, phoneRules, type Rules } from '@/utils/validators'
 import { createLogger } from '@/utils/log'
+import { showRefusal } from '@/utils/refusal'
 
 const log = createLogger('pages/storeInfo/useStoreForm')
 
@@ -67,8 +68,8 @@ export function useStoreForm(events: StoreFormEvents) {
         record.value = reply.data
         setItem('STORE_ID', reply.data.id)
         restore()
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'none' })
+      } else {
+        showRefusal(reply)
       }
     } catch {
       log.info('store record did not arrive')
@@ -94,8 +95,8 @@ export function useStoreForm(events: StoreFormEvents) {
       if (Number(reply.code) === 200) {
         uni.showToast({ title: '修改成功', icon: 'success' })
         events.saved()
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'none' })
+      } else {
+        showRefusal(reply)
       }
     } catch {
       log.info('store change did not reach the service')
