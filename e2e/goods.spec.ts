@@ -93,3 +93,39 @@ test('a flash sale not started yet: the ordinary price, 直降, ??.?? and the co
   await expect(page.locator('.goods-detail__flash-tag')).toHaveText('直降')
   await page.screenshot({ path: test.info().outputPath('goods-detail-coming.png') })
 })
+
+test('a running flash sale counts down to its end and keeps its offer at zero; an ended one shows its header alone', async ({ app, service, page }) => {
+  const session = await service.session()
+  const goods = {
+    id: 901, name: '测试饮料 整箱', urls: ['/static/icon/goods-empty-img.png'], salePrice: '60.00', linePrice: '72.00', unitPrice: '5.00',
+    salesUnit: '箱', baseUnit: '瓶', contentsQuantity: 12, inventory: 80, performanceMode: '2',
+    flashSale: { id: 7, startTime: '2026-12-24 09:00:00', endTime: '2026-12-24 10:00:05', activityPrice: '48.00', activityUnitPrice: '4.00', activityDiscount: '8', limitNum: 3 },
+  }
+  let record: object = goods
+  await page.route('**/api/front/item/detail**', (route) => route.fulfill({ json: { code: 200, data: record, message: 'success' } }))
+  await app.clock('2026-12-24T10:00:00+08:00')
+  await app.open({ session, screen: `${DETAIL}?id=901&aid=7` })
+  const card = page.locator('.discount-info')
+  await expect(card.locator('.discount-info__countdown')).toHaveText('剩余 00天00时00分05秒')
+  await expect(card.locator('.discount-info__price')).toHaveText('¥ 48.00')
+  await expect(card).toContainText('折算 ¥4.00/箱')
+  await expect(card).toContainText('库存 80')
+  await expect(card.locator('.discount-info__discount-text')).toHaveText('8折 | 活动价限3箱')
+  await expect(page.locator('.goods-detail__price-row')).toHaveCount(0)
+  await page.clock.runFor(6000)
+  await expect(card.locator('.discount-info__countdown')).toHaveText('剩余 00天00时00分00秒')
+  // The screen does not act on the end: the offer stays as it was until the screen is opened again.
+  await expect(card.locator('.discount-info__price')).toHaveText('¥ 48.00')
+  await expect(page.locator('.goods-detail__price-row')).toHaveCount(0)
+
+  record = { ...goods, flashSale: { ...goods.flashSale, endTime: '2026-12-24 09:30:00' } }
+  await page.reload()
+  await expect(page.locator('.goods-detail__name')).toHaveText('测试饮料 整箱')
+  await expect(card.locator('.discount-info__tag')).toHaveText('限时直降')
+  await expect(card.locator('.discount-info__countdown, .discount-info__price')).toHaveCount(0)
+  await expect(page.locator('.goods-detail__price-value')).toHaveText('¥ 60.00')
+  await expect(page.locator('.goods-detail__line-price')).toHaveText(' ¥ 72.00')
+  // The converted price still comes from the offer.
+  await expect(page.locator('.goods-detail__converted')).toContainText('¥4.00/瓶')
+  await expect(page.locator('.goods-detail__stock')).toHaveText('库存80')
+})
