@@ -1,4 +1,5 @@
 import { test, expect, type Service, type Session } from './support/fixtures'
+import { reachable } from './reachable'
 
 interface CartGroup { invalid: boolean; itemList: { id: number }[] }
 
@@ -45,15 +46,7 @@ test('my coupons page by a tap on the footer; the description opens and closes',
   await page.mouse.wheel(0, 2500)
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000)
   const used = page.getByText('已使用', { exact: true })
-  await expect
-    .poll(() =>
-      used.evaluate((el) => {
-        const box = el.getBoundingClientRect()
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-        return box.top >= 0 && !!hit && el.contains(hit)
-      }),
-    )
-    .toBe(true)
+  await expect.poll(() => reachable(used)).toBe(true)
   await page.mouse.wheel(0, -5000)
 
   const long = page.locator('.coupon', { hasText: '三大品类满60减6' }).first()

@@ -1,4 +1,5 @@
 import { test, expect, type Service, type Session } from './support/fixtures'
+import { reachable } from './reachable'
 
 interface Found {
   list: { name: string; salePrice: string }[]
@@ -89,14 +90,6 @@ test('the coupon results list only goods with coupons; the ranking screen is sti
   await expect(page.getByText('正在开发中...')).toBeVisible()
 })
 
-/** True when a tap at the element's centre would reach it, not something drawn over it. */
-const onTop = (locator: import('@playwright/test').Locator) =>
-  locator.evaluate((el) => {
-    const box = el.getBoundingClientRect()
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-    return box.top >= 0 && !!hit && el.contains(hit)
-  })
-
 test('the search box and the sort bar stay in sight under the title while the results scroll', async ({ app, service, page }) => {
   const session = await service.session()
   await app.open({ session, screen: '/pages/search/search-result?keyword=' })
@@ -104,8 +97,8 @@ test('the search box and the sort bar stay in sight under the title while the re
   await page.mouse.move(180, 500)
   await page.mouse.wheel(0, 1500)
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000)
-  await expect.poll(() => onTop(page.locator('.search-result__box'))).toBe(true)
-  await expect.poll(() => onTop(page.locator('.sort-bar__price'))).toBe(true)
+  await expect.poll(() => reachable(page.locator('.search-result__box'))).toBe(true)
+  await expect.poll(() => reachable(page.locator('.sort-bar__price'))).toBe(true)
   await page.screenshot({ path: test.info().outputPath('search-result-scrolled.png') })
   // Still tappable: the price sort answers.
   await page.locator('.sort-bar__price').click()
