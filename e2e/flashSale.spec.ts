@@ -115,6 +115,25 @@ test.describe('activity share page', () => {
     await expect(page.locator('.share__action-name')).toHaveText(['微信', '保存图片', '复制口令'])
   })
 
+  test('"复制口令" tapped before the flash sale has arrived copies the code of that flash sale', async ({ app, service, page }) => {
+    let tapped: () => void = () => undefined
+    const tap = new Promise<void>((resolve) => (tapped = resolve))
+    await page.route('**/api/front/item/flashSale', async (route) => {
+      await tap
+      await route.continue()
+    })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await app.open({ session: await service.session(), screen: SHARE })
+    await page.locator('.share__action', { hasText: '复制口令' }).click()
+    tapped()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    const code = /PLD[2-9A-HJ-NP-Z]{8}/.exec(await app.clipboard())?.[0] ?? ''
+    const session = await service.session()
+    expect((await service.call<string>('POST', '/api/front/item/share/decrypt', session.token, { shareWords: code })).data).toBe(
+      '/pages/activityJump/loading?activityId=1',
+    )
+  })
+
   test('a copied code, followed on return, leads through the jump to the flash-sale list', async ({ app, service, page }) => {
     await app.open({ session: await service.session(), screen: SHARE })
     await expect(page.locator('.share__qrcode')).toBeVisible()

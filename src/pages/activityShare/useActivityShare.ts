@@ -48,7 +48,8 @@ export function useActivityShare(component?: () => unknown) {
   })
   const layout = computed(() => shareLayout(state.activityType, state.discount_status))
   const shown = ref(false)
-  // The poster waits for the info and its downloads still under way.
+  // The actions wait for the info still under way: the code for the record, the poster also for its downloads.
+  let recordLoading: Promise<FlashSaleActivity | null> = Promise.resolve(null)
   let loading: Promise<void> = Promise.resolve()
 
   function onLoad(query: { activityType?: string } = {}): void {
@@ -56,21 +57,26 @@ export function useActivityShare(component?: () => unknown) {
   }
 
   function loadInfo(): Promise<void> {
-    loading = fetchInfo()
+    recordLoading = fetchRecord()
+    loading = recordLoading.then((record) => (record ? fetchPictures(record) : undefined))
     return loading
   }
 
-  async function fetchInfo(): Promise<void> {
-    if (!layout.value.loadsInfo) return
+  async function fetchRecord(): Promise<FlashSaleActivity | null> {
+    if (!layout.value.loadsInfo) return null
     let info: FlashSaleActivity | null
     try {
       info = await getCurrentFlashSale()
     } catch {
-      return
+      return null
     }
     const record: FlashSaleActivity = { ...(info ?? {}) }
     state.dropInfo = record
     state.discount_status = shareStatus(record)
+    return record
+  }
+
+  async function fetchPictures(record: FlashSaleActivity): Promise<void> {
     const firstImages = (record.itemList ?? []).slice(0, 3).map((goods) => goods.urls?.[0] ?? '')
     const [qr, ...images] = await Promise.allSettled([localCopy(record.qrcode ?? ''), ...firstImages.map(localCopy)])
     if (qr?.status === 'fulfilled') state.dropInfo = { ...state.dropInfo, qrcode: qr.value }
@@ -120,6 +126,7 @@ export function useActivityShare(component?: () => unknown) {
 
   async function copyShareCode(): Promise<void> {
     let shareWords: string
+    await recordLoading
     try {
       const code = await encrypt(sharedAddress(state.dropInfo.id))
       if (!code) return
