@@ -138,6 +138,7 @@ test('no push orders: the empty state of the tab and of the invalid list', async
   await app.open({ session: await service.session(), screen: '/pages/restock-order/list' })
   await expect(page.getByText('很抱歉，暂无补货记录')).toBeVisible()
   await expect(page.getByText('我们的业务员会尽快为您上门服务哦~')).toBeVisible()
+  await expect(page.getByText('没有更多了')).toBeVisible()
   await page.screenshot({ path: shot('restock-empty.png') })
   await page.getByText('已失效的', { exact: true }).click()
   await expect(page.getByText('暂无记录')).toBeVisible()
