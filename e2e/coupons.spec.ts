@@ -95,3 +95,13 @@ test('the confirmation: choosing another coupon and removing it change the amoun
   await expect(local).toBeVisible()
   await expect(local.locator('.confirm-card__coupon')).toHaveCount(0)
 })
+
+test('my coupons of a store without any say so on every tab', async ({ app, service, page }) => {
+  const session = await service.session('13800138003')
+  await app.open({ session, screen: '/pages/my/my-coupon/my-coupon' })
+  await expect(page.getByText('暂无优惠券')).toBeVisible()
+  await expect(page.locator('.coupon')).toHaveCount(0)
+  await page.getByText('已过期', { exact: true }).click()
+  await expect(page.getByText('暂无优惠券')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('my-coupons-none.png') })
+})
