@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { getCategoryTree, getGoodsPage } from '@/api/catalogue'
 import type { CategoryNode, GoodsRecord, Id } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
+import { plainRecords } from '@/components/goods/plainRecords'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import { getItem, removeItem } from '@/utils/storage'
 import { openScreen } from '@/utils/navigation'
@@ -54,14 +55,16 @@ export function useCategory() {
     limit: PAGE_SIZE,
     ready: () => currentId.value !== null,
     fetch: (page, pagination) =>
-      getGoodsPage({
-        page,
-        limit: pagination.limit,
-        totalPage: pagination.totalPage,
-        categoryId: currentId.value as Id,
-        isFlashSale: state.flashSale,
-        isCoupon: state.coupon,
-      }),
+      plainRecords(
+        getGoodsPage({
+          page,
+          limit: pagination.limit,
+          totalPage: pagination.totalPage,
+          categoryId: currentId.value as Id,
+          isFlashSale: state.flashSale,
+          isCoupon: state.coupon,
+        }),
+      ),
   })
 
   /** Empties the list and loads page 1 of the current selection; a page still in flight is dropped. */
