@@ -16,14 +16,20 @@ function sources(dir: string): string[] {
   })
 }
 
-/** What the app uses: kit tags, built-in tags and uni API names. */
-export function appUses(): { kit: string[]; builtIn: string[]; apis: string[] } {
+/** What the app uses: kit tags, built-in tags, uni API names and the framework's page hooks. */
+export function appUses(): { kit: string[]; builtIn: string[]; apis: string[]; hooks: string[] } {
   const text = sources(SRC).map((f) => readFileSync(f, 'utf8')).join('\n')
   const all = (re: RegExp) => [...new Set([...text.matchAll(re)].map((m) => m[1]!))].sort()
   return {
     kit: all(/<(wd-[a-z-]+)/g),
     builtIn: all(/<([a-z]+(?:-[a-z]+)*)[\s/>]/g).filter((t) => BUILT_IN.includes(t)),
     apis: all(/\buni\.([a-zA-Z]+)\b/g),
+    hooks: all(/import \{([^}]*)\} from '@dcloudio\/uni-app'/g)
+      .flatMap((names) => names.split(','))
+      .map((name) => name.replace(/^\s*type\s+/, '').trim())
+      .filter((name) => /^on[A-Z]\w*$/.test(name))
+      .filter((name, i, list) => list.indexOf(name) === i)
+      .sort(),
   }
 }
 
@@ -50,17 +56,20 @@ export function writeFloor(work: string): string {
   writeFileSync(join(src, 'main.ts'), "import { createSSRApp } from 'vue'\nimport App from './App.vue'\nexport function createApp() {\n  return { app: createSSRApp(App) }\n}\n")
   writeFileSync(join(src, 'App.vue'), "<script setup lang=\"ts\">\nimport { onLaunch } from '@dcloudio/uni-app'\nonLaunch(() => undefined)\n</script>\n")
   writeFileSync(join(src, 'pages', 'second', 'second.vue'), '<template><view>分类</view></template>\n')
-  const { kit, builtIn, apis } = appUses()
+  const { kit, builtIn, apis, hooks } = appUses()
   const hidden = [...kit, ...builtIn].map((tag) => (tag === 'swiper' ? '<swiper><swiper-item /></swiper>' : tag === 'picker-view' ? '<picker-view><picker-view-column /></picker-view>' : `<${tag} />`)).join('\n      ')
   writeFileSync(
     join(src, 'pages', 'text', 'text.vue'),
     `<script setup lang="ts">
 import { ref } from 'vue'
+import { ${hooks.join(', ')} } from '@dcloudio/uni-app'
 // Never shown: the kit and the built-in components are in the build and load with the screen.
 const shown = ref(false)
 // Every uni API the app calls, so the build carries them.
 const apis = [${apis.map((a) => `uni.${a}`).join(', ')}]
-defineExpose({ apis })
+// Every page hook the app's screens use, so the build carries them.
+const hooks = [${hooks.join(', ')}]
+defineExpose({ apis, hooks })
 </script>
 <template>
   <view class="floor">
