@@ -27,7 +27,9 @@ for (const { name, status, body, toast } of CASES) {
       return route.fulfill({ status, body, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' } })
     })
     await app.open({ session, storage: { shoppingCartBadgeGoodsNum: '12' } })
-    await expect.poll(() => headers.length).toBe(1)
+    // Home and the app's show both refresh the badge; with home's chunks fetched beside the entry both calls can
+    // be out before the page has loaded, so the check waits for the first, not for a moment with exactly one.
+    await expect.poll(() => headers.length).toBeGreaterThan(0)
     if (toast) await expect(page.getByText(toast)).toBeVisible()
     else await app.quiet()
     await expect(page.locator('.uni-toast, .uni-sample-toast')).toHaveCount(toast ? 1 : 0)
