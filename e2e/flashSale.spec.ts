@@ -162,6 +162,33 @@ test.describe('activity jump', () => {
     })
   }
 
+  for (const { case: name, reply, to, text } of [
+    { case: 'sold out and ended', reply: { id: 7, noAuth: false, sellOut: true, endTime: '2020-01-01 00:00:00' }, to: 'pages/activityShare/limit-price-fall', text: '优惠已抢光~' },
+    { case: 'not open and sold out', reply: { id: 7, noAuth: true, sellOut: true, endTime: '2999-01-01 00:00:00' }, to: 'pages/activityShare/limit-price-fall', text: '不在活动区域范围内' },
+    { case: 'ended', reply: { id: 7, noAuth: false, sellOut: false, endTime: '2020-01-01 00:00:00' }, to: 'pages/activityShare/limit-price-fall', text: '活动已结束' },
+    { case: 'empty', reply: null, to: 'pages/activityShare/limit-price-fall', text: '很抱歉' },
+  ]) {
+    test(`an answer ${name} of the activity call leads to "${text}"`, async ({ app, service, page }) => {
+      const asked: string[] = []
+      await page.route('**/api/front/item/activity/info*', (route) => {
+        asked.push(new URL(route.request().url()).searchParams.get('activityId') ?? '')
+        return route.fulfill({ json: { code: 200, data: reply, message: 'success' } })
+      })
+      await app.open({ session: await service.session(), screen: '/pages/activityJump/loading?activityld=7&activityId=9' })
+      await expect.poll(() => app.screens()).toEqual([to])
+      await expect(page.getByText(text)).toBeVisible()
+      expect(asked).toEqual(['7'])
+    })
+  }
+
+  test('an answer without id keeps the spinner', async ({ app, service, page }) => {
+    await page.route('**/api/front/item/activity/info*', (route) => route.fulfill({ json: { code: 200, data: { sellOut: true }, message: 'success' } }))
+    await app.open({ session: await service.session(), screen: '/pages/activityJump/loading?activityId=7' })
+    await app.quiet()
+    expect(await app.screens()).toEqual(['pages/activityJump/loading'])
+    await expect(page.locator('.activity-jump__spinner')).toBeVisible()
+  })
+
   test('the end texts follow the reason', async ({ app, service, page }) => {
     await service.reset('flash-ended')
     await app.open({ session: await service.session(), screen: '/pages/activityJump/loading?activityld=1&activityId=3' })
