@@ -69,6 +69,30 @@ test.describe('activity share page', () => {
     expect(footer).toEqual([255, 255, 255])
   })
 
+  test('two goods at 8.5: the screen and the poster say "低至8.5折", the images 220 wide at x 24 and 252', async ({ app, service, page }) => {
+    await page.route('**/api/front/item/flashSale', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: { itemList: { flashSale: { activityDiscount: unknown } }[] } }
+      answer.data.itemList = answer.data.itemList.slice(0, 2).map((item) => ({ ...item, flashSale: { ...item.flashSale, activityDiscount: 8.5 } }))
+      await route.fulfill({ json: answer })
+    })
+    await app.open({ session: await service.session(), screen: SHARE })
+    await expect(page.locator('.share__goods-tag-text')).toHaveText([' 低至8.5折 ', ' 低至8.5折 '])
+    await expect(page.locator('.share__qrcode')).toBeVisible()
+    const download = page.waitForEvent('download')
+    await page.locator('.share__action', { hasText: '保存图片' }).click()
+    const file = (await (await download).path()) ?? ''
+    // Label bands end flush with each image's right edge (24 + 220 and 252 + 220); just past them the background.
+    const { points } = await pixels(page, file, [
+      [243, 446],
+      [471, 446],
+      [245, 446],
+      [473, 446],
+    ])
+    const [label1, label2, past1, past2] = points as number[][]
+    for (const red of [label1, label2]) expect(red).toEqual([255, 51, 0])
+    for (const background of [past1, past2]) expect(background).not.toEqual([255, 51, 0])
+  })
+
   test('"微信" without a browser share sheet fails with a clear message', async ({ app, service, page }) => {
     await app.open({ session: await service.session(), screen: SHARE })
     await expect(page.locator('.share__qrcode')).toBeVisible()
