@@ -140,6 +140,9 @@ describe('edit screen', () => {
     await screen.load()
     await screen.submit()
     expect(toasts()).toEqual(['修改成功'])
+    // A second tap while the toast shows is not a second change.
+    await screen.submit()
+    expect(bodies(UPDATE)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(BACK_TO_INFO_MS - 1)
     expect(calls('redirectTo')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

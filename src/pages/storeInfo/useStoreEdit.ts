@@ -15,6 +15,11 @@ export function useStoreEdit() {
     },
   })
 
+  /** Once saved, the screen is on its way back: another tap on "确认修改" sends nothing. */
+  function submit(): Promise<void> {
+    return timer === undefined ? details.submit() : Promise.resolve()
+  }
+
   function cancel(): void {
     details.clearMessages()
     replaceScreen(INFO_SCREEN)
@@ -22,5 +27,5 @@ export function useStoreEdit() {
 
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
 
-  return { ...details, cancel }
+  return { ...details, submit, cancel }
 }
