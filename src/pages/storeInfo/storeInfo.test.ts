@@ -207,6 +207,22 @@ describe('address change request', () => {
     expect(screen.mode.value).toBe('text')
   })
 
+  it('"修改" opens the fields on the record loaded again, and typing is not overwritten by it', async () => {
+    route('GET', MINE, envelope(RECORD))
+    const screen = useStoreAddress()
+    await screen.load()
+    route('GET', MINE, { ...envelope({ ...RECORD, address: '建国路90号' }), delay: 100 })
+    void screen.startEdit()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(screen.mode.value).toBe('text')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(screen.mode.value).toBe('edit')
+    expect(screen.draft.address).toBe('建国路90号')
+    screen.draft.address = '丰台路1号'
+    await flush()
+    expect(screen.draft.address).toBe('丰台路1号')
+  })
+
   it('the picker opens on the current codes; a cancelled pick keeps them', async () => {
     route('GET', MINE, envelope(RECORD))
     const screen = useStoreAddress()

@@ -87,10 +87,11 @@ export function useStoreAddress() {
     }
   }
 
-  function startEdit(): void {
+  /** The fields open on the record as it is now, so a late answer cannot overwrite what the owner types. */
+  async function startEdit(): Promise<void> {
     regionMessage.value = ''
+    await load()
     mode.value = 'edit'
-    void load()
   }
 
   function cancel(): void {
