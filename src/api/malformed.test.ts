@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest'
 import { envelope, route } from '../../tests/uniStub'
 import { getCategoryTree, getCurrentFlashSale, getGoodsPage, getNotices } from './catalogue'
 import { calculatePrice, getShoppingCartList, getShoppingCartTotal } from './cart'
-import { getOrderEnsureInfo, getOrderPage, getOrderTotals, orderAgain } from './order'
+import { getDeliverList, getDeliverTotal, getOrderDetail, getOrderEnsureInfo, getOrderPage, getOrderTotals, orderAgain } from './order'
 import { toPay } from './pay'
-import { loginMobile } from './account'
-import { storeApprovalInfo } from './store'
+import { loginMobile, userInfo } from './account'
+import { getMyCouponPage, getOrderCouponLists, getReceiveCouponList } from './coupon'
+import { divisionTree, getStoreAddress, storeApprovalInfo, storeCheck, storeMineStore, storeUpdateAddressLogs } from './store'
 import { decrypt, encrypt, getActivityInfo } from './share'
 
 const PAGING = { page: 1, limit: 10, totalPage: 1 }
@@ -187,6 +188,138 @@ const cases: { name: string; method: 'GET' | 'POST'; path: string; data: unknown
     data: { token: 'abc', mobile: 13800138000, storeId: '7' },
     call: () => loginMobile('13800138000', '123456'),
     read: { token: 'abc', mobile: '13800138000', storeId: '7' },
+  },
+  {
+    name: 'goods coupons: a text for the list',
+    method: 'POST',
+    path: '/api/front/coupon/receiveCouponList',
+    data: 'coupons',
+    call: () => getReceiveCouponList({ itemId: 1, limit: 10, page: 1, orderFiled: '', orderType: '', receiveType: 0 }),
+    read: [],
+  },
+  {
+    name: 'goods coupons: amounts as objects, a flag as a text, an entry without id left out',
+    method: 'POST',
+    path: '/api/front/coupon/receiveCouponList',
+    data: [{ id: 1, name: ['满减'], couponAmount: {}, thresholdAmount: '20', useTimeType: '1', isExpire: 'true' }, { name: '无id' }, 3],
+    call: () => getReceiveCouponList({ itemId: 1, limit: 10, page: 1, orderFiled: '', orderType: '', receiveType: 0 }),
+    read: [{ id: 1, thresholdAmount: '20', useTimeType: 1 }],
+  },
+  { name: 'coupon chooser: null', method: 'POST', path: '/api/front/coupon/selectCouponList', data: null, call: () => getOrderCouponLists([1]), read: { usableCouponList: [], disableCouponList: [] } },
+  {
+    name: 'coupon chooser: a text for one list, an object for a reason',
+    method: 'POST',
+    path: '/api/front/coupon/selectCouponList',
+    data: { usableCouponList: 'x', disableCouponList: [{ id: 2, personCouponId: 5, notUseReason: { text: '未满' }, isSelected: '0' }, null] },
+    call: () => getOrderCouponLists([1]),
+    read: { usableCouponList: [], disableCouponList: [{ id: 2, personCouponId: 5, isSelected: 0 }] },
+  },
+  {
+    name: 'my coupons: counts as texts, a missing list stays missing',
+    method: 'POST',
+    path: '/api/front/coupon/myCouponPage',
+    data: { page: '1', totalPage: '2', total: '7' },
+    call: () => getMyCouponPage({ page: 1, limit: 10, status: 0 }),
+    read: { page: 1, totalPage: 2, total: 7 },
+  },
+  { name: 'my coupons: null', method: 'POST', path: '/api/front/coupon/myCouponPage', data: null, call: () => getMyCouponPage({ page: 1, limit: 10, status: 0 }), read: null },
+  {
+    name: 'my coupons: entries checked',
+    method: 'POST',
+    path: '/api/front/coupon/myCouponPage',
+    data: { page: 1, list: [{ id: 3, personStatus: '2', useEndTime: 20250101 }, 'x'] },
+    call: () => getMyCouponPage({ page: 1, limit: 10, status: 0 }),
+    read: { page: 1, list: [{ id: 3, personStatus: 2, useEndTime: '20250101' }] },
+  },
+  {
+    name: 'invitation: an object for the code, the warehouse as a text',
+    method: 'GET',
+    path: '/api/front/store/check',
+    data: { warehouseId: '3', inviteCode: {} },
+    call: () => storeCheck('s'),
+    read: { code: 200, message: '', data: { warehouseId: '3' } },
+  },
+  { name: 'invitation: null', method: 'GET', path: '/api/front/store/check', data: null, call: () => storeCheck('s'), read: { code: 200, message: '', data: null } },
+  { name: 'region tree: a text', method: 'GET', path: '/api/front/administrative/division/tree', data: 'tree', call: divisionTree, read: { code: 200, message: '', data: [] } },
+  {
+    name: 'region tree: nodes without id left out, a number for a name, a text for the children',
+    method: 'GET',
+    path: '/api/front/administrative/division/tree',
+    data: [{ id: 11, name: 110, children: 'none' }, { name: '无id' }, { id: 12, name: '河北', children: [{ id: 1201, name: { v: 1 } }, null] }],
+    call: divisionTree,
+    read: {
+      code: 200,
+      message: '',
+      data: [
+        { id: 11, name: '110', children: [] },
+        { id: 12, name: '河北', children: [{ id: 1201, name: '', children: [] }] },
+      ],
+    },
+  },
+  {
+    name: 'store record: an object for the name, status as a text',
+    method: 'GET',
+    path: '/api/front/store/mineStore',
+    data: { id: 4, name: { zh: '店' }, status: '1', ownerPhone: 13800138000, address: ['x'] },
+    call: () => storeMineStore('13800138000'),
+    read: { code: 200, message: '', data: { id: 4, status: 1, ownerPhone: '13800138000' } },
+  },
+  { name: 'store record: no id', method: 'GET', path: '/api/front/store/mineStore', data: { name: '店' }, call: () => storeMineStore('13800138000'), read: { code: 200, message: '', data: null } },
+  {
+    name: 'delivery address: null, then objects for texts',
+    method: 'GET',
+    path: '/api/front/store/mineStore',
+    data: { id: 4, ownerName: {}, ownerPhone: 13800138000, address: null, cityName: '杭州' },
+    call: () => getStoreAddress('13800138000'),
+    read: { id: 4, ownerPhone: '13800138000', cityName: '杭州' },
+  },
+  { name: 'delivery address: null', method: 'GET', path: '/api/front/store/mineStore', data: null, call: () => getStoreAddress('13800138000'), read: {} },
+  {
+    name: 'address changes: a text for the list',
+    method: 'GET',
+    path: '/api/front/store/updateAddressLogs',
+    data: 'logs',
+    call: () => storeUpdateAddressLogs(4),
+    read: { code: 200, message: '', data: [] },
+  },
+  {
+    name: 'address changes: state as a text, entries without id or state left out',
+    method: 'GET',
+    path: '/api/front/store/updateAddressLogs',
+    data: [{ approvalId: 1, approvalStatus: '3', approvalRemark: {}, address: 7 }, { approvalId: 2 }, { approvalStatus: 1 }],
+    call: () => storeUpdateAddressLogs(4),
+    read: { code: 200, message: '', data: [{ approvalId: 1, approvalStatus: 3, address: '7' }] },
+  },
+  { name: 'account: an object for the picture', method: 'GET', path: '/api/front/kovo/user/info', data: { avatar: {} }, call: userInfo, read: { code: 200, message: '', data: {} } },
+  { name: 'account: null', method: 'GET', path: '/api/front/kovo/user/info', data: null, call: userInfo, read: { code: 200, message: '', data: {} } },
+  {
+    name: 'order detail: a text for the deliveries, pictures checked',
+    method: 'POST',
+    path: '/api/front/order/order/detail',
+    data: { id: 'O1', status: '20', createTime: '2025-01-01 10:00:00', itemUrlList: 'a.png', deliverInfos: 'x', expectAmount: {} },
+    call: () => getOrderDetail('O1'),
+    read: { id: 'O1', status: 20, createTime: '2025-01-01 10:00:00', itemUrlList: [], deliverInfos: [] },
+  },
+  { name: 'order detail: null', method: 'POST', path: '/api/front/order/order/detail', data: null, call: () => getOrderDetail('O1'), read: null },
+  {
+    name: 'delivery counts: counts as texts, unknown states left out',
+    method: 'GET',
+    path: '/api/front/order/order/deliver/total',
+    data: [{ status: '1', num: '2' }, { status: 9, num: 1 }, { num: 3 }, 'x'],
+    call: () => getDeliverTotal('O1'),
+    read: [{ status: 1, num: 2 }],
+  },
+  { name: 'delivery counts: null', method: 'GET', path: '/api/front/order/order/deliver/total', data: null, call: () => getDeliverTotal('O1'), read: [] },
+  {
+    name: 'deliveries: a text for the goods, the sign pictures checked',
+    method: 'GET',
+    path: '/api/front/order/order/deliver/list',
+    data: [{ createTime: '2025-01-02 09:00:00', signFileList: [1, 'p.png', {}], itemList: 'x', signTime: {} }, null, { itemList: [{ itemName: '可乐', salesVolume: '2' }] }],
+    call: () => getDeliverList('O1', 3),
+    read: [
+      { createTime: '2025-01-02 09:00:00', signFileList: ['p.png'], itemList: [] },
+      { signFileList: [], itemList: [{ itemName: '可乐', urls: [], salesVolume: 2 }] },
+    ],
   },
 ]
 

@@ -1,7 +1,7 @@
 // Reading service data at the API edge: what a screen takes has the type it says. Texts are texts, numbers are
 // numbers (a number sent as text is read), lists are lists (a missing one is empty), and an entry of a list
 // that is not what the list holds is left out, so no component meets a value of the wrong type.
-import type { Amount, Id } from './types/common'
+import type { Amount, EnvelopeReply, Id } from './types/common'
 
 export type Fields = Record<string, unknown>
 
@@ -81,4 +81,9 @@ export function optional<T>(value: unknown, read: (fields: Fields) => T): T | un
 export function present<T extends object>(record: T): T {
   for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key]
   return record
+}
+
+/** An envelope as sent, with its data read by `read` and its message a text; the code stays for the screen. */
+export function readEnvelope<T>(reply: EnvelopeReply<unknown>, read: (raw: unknown) => T): EnvelopeReply<T> {
+  return present({ code: reply.code, message: textOf(reply.message), data: read(reply.data) })
 }

@@ -150,6 +150,26 @@ function readOrderTotal(raw: unknown): OrderTotal | null {
   return status === undefined ? null : { status, num: numberOf(f?.num) ?? 0 }
 }
 
+const DELIVERY_STATES: readonly DeliveryState[] = [1, 2, 3]
+
+function readDeliveryCount(raw: unknown): DeliveryCount | null {
+  const f = fieldsOf(raw)
+  const status = DELIVERY_STATES.find((state) => state === numberOf(f?.status))
+  return status === undefined ? null : { status, num: numberOf(f?.num) ?? 0 }
+}
+
+export function readDeliveryGroup(raw: unknown): DeliveryGroup | null {
+  const f = fieldsOf(raw)
+  if (!f) return null
+  return present({
+    createTime: textOf(f.createTime),
+    signTime: textOf(f.signTime),
+    signWay: amountOf(f.signWay),
+    signFileList: textsOf(f.signFileList),
+    itemList: listOf(f.itemList, readOrderLine),
+  })
+}
+
 // ---- calls ----
 
 export const getOrderPage = (query: OrderPageQuery) =>
@@ -164,8 +184,8 @@ export const getOrderTotals = (storeId: Id) =>
 export const getOrderDetail = (id: Id) =>
   post<unknown>(`/api/front/order/order/detail?id=${encodeURIComponent(id)}`, { id }).then(readOrderInfo)
 
-export const getDeliverTotal = (id: Id) => get<DeliveryCount[]>('/api/front/order/order/deliver/total', { id })
-export const getDeliverList = (id: Id, type: DeliveryState) => get<DeliveryGroup[]>('/api/front/order/order/deliver/list', { id, type })
+export const getDeliverTotal = (id: Id) => get<unknown>('/api/front/order/order/deliver/total', { id }).then((raw) => listOf(raw, readDeliveryCount))
+export const getDeliverList = (id: Id, type: DeliveryState) => get<unknown>('/api/front/order/order/deliver/list', { id, type }).then((raw) => listOf(raw, readDeliveryGroup))
 
 // ---- confirmation and generation ----
 
