@@ -1,6 +1,6 @@
 // The model of the push-order list view that four screens share: the tab's valid orders, the invalid ones,
 // and the same two for one salesman. What differs between them is data (PUSH_LISTS), not code.
-import { computed, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref } from 'vue'
 import { getPushOrderPage } from '@/api/restock'
 import { storeId } from '@/api/request'
 import type { Id, PushOrder, PushOrderPageQuery } from '@/api/types'
@@ -88,7 +88,9 @@ export function usePushOrderList(kind: PushListKind) {
 
   function onShow(): void {
     // A list scrolled through two pages or more stays as it was.
-    if (spec.firstLoad === 'show' && paged.pagination.page <= 1) void paged.reload()
+    // Only once the tab's activation has run: the framework calls the cards' scroll strips and pictures then,
+    // and cards the reload removed before it would be called without them.
+    if (spec.firstLoad === 'show' && paged.pagination.page <= 1) void nextTick(() => paged.reload())
   }
 
   async function onPullDownRefresh(): Promise<void> {
