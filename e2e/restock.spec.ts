@@ -183,3 +183,40 @@ test('a restock cart below the local minimum: the order helper tells what is mis
   await page.locator('.order-submit__button').click()
   expect(await app.screens()).toEqual(['pages/restock-order/shoppingCart/shoppingCart'])
 })
+
+test('the restock discount detail keeps the service\'s amounts with their minus signs and names the whole discount a flash-sale drop', async ({
+  app,
+  service,
+  page,
+}) => {
+  await app.open({ session: await service.session(), screen: '/pages/restock-order/shoppingCart/shoppingCart?id=1' })
+  await expect(page.locator('.goods-line').first()).toBeVisible()
+  await expect(page.locator('.cart__spinner')).toHaveCount(0)
+  // A line in a running flash sale: the tag before its name and its sale price struck through.
+  const flash = page.locator('.goods-line').filter({ has: page.locator('.goods-line__flash') }).first()
+  await expect(flash.locator('.goods-line__tag')).toHaveText('直降')
+  await expect(flash.locator('.goods-line__struck')).toHaveText(/^¥ \d+\.\d{2}$/)
+  await expect(page.getByText('券后')).toHaveCount(0)
+
+  await page.locator('.order-submit__discount').click()
+  const blocks = page.locator('.discount-pop__block')
+  await expect(blocks).toHaveCount(2)
+  const local = blocks.filter({ hasText: '本地仓' })
+  const cloud = blocks.filter({ hasText: '云仓' })
+  const discountOf = (block: typeof local) => block.locator('.discount-pop__row').filter({ hasText: /^优惠/ }).locator('.discount-pop__discount')
+  await expect(discountOf(local)).toHaveText(/^-¥ \d+\.\d{2}$/)
+  await expect(discountOf(cloud)).toHaveText(/^¥ 0(\.00)?$/)
+  const shown = (await discountOf(local).innerText()).trim()
+
+  await discountOf(local).click()
+  const breakdown = local.locator('.discount-pop__breakdown .discount-pop__row')
+  await expect(breakdown).toHaveCount(1)
+  await expect(breakdown).toContainText('限时直降')
+  await expect(breakdown.locator('uni-text').last()).toHaveText(shown)
+  await expect(page.getByText('优惠券', { exact: true })).toHaveCount(0)
+  await expect(page.locator('.discount-pop__totals .discount-pop__row').filter({ hasText: '优惠合计' }).locator('.discount-pop__discount')).toHaveText(
+    /^- ¥ \d+\.\d{2}$/,
+  )
+  await still(page.locator('.discount-pop__list'))
+  await page.screenshot({ path: shot('restock-discount.png') })
+})
