@@ -220,3 +220,26 @@ test('the restock discount detail keeps the service\'s amounts with their minus 
   await still(page.locator('.discount-pop__list'))
   await page.screenshot({ path: shot('restock-discount.png') })
 })
+
+test('a push order that names no salesman: the restock cart\'s header shows neither name nor countdown, its lines still load', async ({
+  app,
+  service,
+  page,
+}) => {
+  await page.route('**/api/front/push/order/detail**', async (route) => {
+    const response = await route.fetch()
+    const envelope = (await response.json()) as { data: Record<string, unknown> }
+    delete envelope.data.platformUserName
+    await route.fulfill({ response, json: envelope })
+  })
+  const detail = page.waitForResponse('**/api/front/push/order/detail**')
+  await app.open({ session: await service.session(), screen: '/pages/restock-order/shoppingCart/shoppingCart?id=1' })
+  await detail
+  await expect(page.locator('.goods-line').first()).toBeVisible()
+  await expect(page.locator('.cart__spinner')).toHaveCount(0)
+  await expect(page.getByText('补货清单', { exact: true })).toBeVisible()
+  await expect(page.locator('.restock-header__owner')).toHaveText('')
+  await expect(page.getByText(/的补货单$/)).toHaveCount(0)
+  await expect(page.getByText(/到期$/)).toHaveCount(0)
+  await expect(page.locator('.restock-header__delete')).toBeVisible()
+})
