@@ -59,6 +59,15 @@ describe('the restock confirmation', () => {
     expect(requests.some((r) => r.path.startsWith('/api/front/shoppingCart/order'))).toBe(false)
   })
 
+  it('opened without a push order id: no call carries pushOrderId', async () => {
+    const model = useRestockConfirm(silent)
+    await model.onLoad({})
+    await model.payOrder()
+    const carried = [`${R}/abnormal/info`, `${R}/order/ensure/info`, `${R}/order/generate`, PAY].flatMap(sent)
+    expect(carried).toHaveLength(5)
+    for (const body of carried) expect(body).not.toHaveProperty('pushOrderId')
+  })
+
   it('a show puts a remark back and asks nothing; a pull checks and reloads, keeping the remarks typed so far', async () => {
     const model = useRestockConfirm(silent)
     await model.onLoad({ push_order_id: 'P1' })
