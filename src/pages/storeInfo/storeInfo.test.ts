@@ -150,6 +150,17 @@ describe('edit screen', () => {
     scope.stop()
   })
 
+  it('what is typed before the record arrives is kept', async () => {
+    route('GET', MINE, { ...envelope(RECORD), delay: 100 })
+    const screen = useStoreEdit()
+    const loading = screen.load()
+    screen.form.ownerName = '王五'
+    await vi.advanceTimersByTimeAsync(100)
+    await loading
+    expect(screen.record.value?.name).toBe('张伟便利店')
+    expect(screen.form.ownerName).toBe('王五')
+  })
+
   it('"取消" clears the messages and goes back to the information screen', async () => {
     route('GET', MINE, envelope(RECORD))
     const screen = useStoreEdit()

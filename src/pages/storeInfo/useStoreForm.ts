@@ -35,6 +35,8 @@ export function formOf(record: StoreRecord | null): DetailsForm {
   }
 }
 
+const sameForm = (a: DetailsForm, b: DetailsForm) => a.ownerName === b.ownerName && a.ownerPhone === b.ownerPhone && a.storeType === b.storeType
+
 export interface StoreFormEvents {
   /** The service took the change (after its "修改成功"). */
   saved(): void
@@ -65,9 +67,11 @@ export function useStoreForm(events: StoreFormEvents) {
     try {
       const reply = await storeMineStore(getItem('LOGIN_PHONE'))
       if (Number(reply.code) === 200 && reply.data) {
+        // What the owner typed before the answer came stays; an untouched form takes the record.
+        const untouched = sameForm(form, formOf(record.value))
         record.value = reply.data
         setItem('STORE_ID', reply.data.id)
-        restore()
+        if (untouched) restore()
       } else {
         showRefusal(reply)
       }
