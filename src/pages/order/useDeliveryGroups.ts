@@ -11,6 +11,8 @@ export function useDeliveryGroups() {
   /** 0 until a state with goods is known. */
   const current = ref<DeliveryState | 0>(0)
   const groups = ref<DeliveryGroup[]>([])
+  /** The state the shown groups belong to: the times and sign ways follow it, not a tab still loading. */
+  const groupsState = ref<DeliveryState | 0>(0)
   let orderId: Id = ''
   // Only the answer of the latest request is shown, so a quick second tab tap never shows the first's groups.
   let generation = 0
@@ -39,7 +41,9 @@ export function useDeliveryGroups() {
     const mine = ++generation
     try {
       const list = await getDeliverList(orderId, state)
-      if (mine === generation) groups.value = Array.isArray(list) ? list : []
+      if (mine !== generation) return
+      groups.value = Array.isArray(list) ? list : []
+      groupsState.value = state
     } catch {
       // The client has shown the message; the groups stay as they were.
     }
@@ -54,7 +58,7 @@ export function useDeliveryGroups() {
     previewImages(group.signFileList ?? [])
   }
 
-  return { counts, current, groups, getDataTotal, getData, changeTab, previewSignImage }
+  return { counts, current, groups, groupsState, getDataTotal, getData, changeTab, previewSignImage }
 }
 
 export type DeliveryGroupsModel = ReturnType<typeof useDeliveryGroups>

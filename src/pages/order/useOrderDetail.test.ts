@@ -173,12 +173,16 @@ describe('delivery groups', () => {
       const type = (req.data as { type: number }).type
       return { ...envelope([{ itemList: [{ itemName: `state ${type}` }] }]), delay: type === 2 ? 50 : 10 }
     })
+    const before = model.deliveries.groupsState.value
     const slow = model.deliveries.changeTab(2)
     const quick = model.deliveries.changeTab(3)
+    // Until the answer arrives, the groups shown keep the state they belong to.
+    expect(model.deliveries.groupsState.value).toBe(before)
     await vi.advanceTimersByTimeAsync(60)
     await Promise.all([slow, quick])
     expect(model.deliveries.current.value).toBe(3)
     expect(model.deliveries.groups.value[0].itemList?.[0].itemName).toBe('state 3')
+    expect(model.deliveries.groupsState.value).toBe(3)
   })
 
   it('previewing a signed group shows its pictures full-screen', () => {

@@ -50,8 +50,8 @@ describe('send-goods-item', () => {
   const order = (extra: Partial<OrderInfo> = {}): OrderInfo => ({ id: '1', status: 20, createTime: '', performanceMode: 1, venderName: '京北优选供应链', ...extra })
   const signed: DeliveryGroup = { createTime: '2025-03-01 18:30:00', signTime: '2025-03-02 10:00:00', signWay: '1', signFileList: ['a.png'], itemList: [{ itemName: '雪碧' }] }
 
-  function item(orderInfo: OrderInfo, current: 0 | 1 | 2 | 3, groups: DeliveryGroup[], counts = { 1: 1, 2: 0, 3: 2 }) {
-    return mount(SendGoodsItem, { props: { orderInfo, counts, current, groups }, global })
+  function item(orderInfo: OrderInfo, current: 0 | 1 | 2 | 3, groups: DeliveryGroup[], counts = { 1: 1, 2: 0, 3: 2 }, groupsState = current) {
+    return mount(SendGoodsItem, { props: { orderInfo, counts, current, groups, groupsState }, global })
   }
 
   it.each([
@@ -88,6 +88,13 @@ describe('send-goods-item', () => {
     expect(pictures[0].attributes('src')).toBe('/static/icon/sign-image-icon.png')
     await pictures[0].trigger('tap')
     expect(wrapper.emitted('previewSignImage')).toEqual([[signed]])
+  })
+
+  it('a tab tapped while its groups are on their way: the shown groups keep the headings of their own state', () => {
+    const wrapper = item(order(), 3, [signed], { 1: 0, 2: 1, 3: 1 }, 2)
+    expect(wrapper.find('.send-goods__tab--active').text()).toBe('已签收(1)')
+    expect(wrapper.find('.send-goods__time').text()).toBe('发货时间：2025-03-01 18:30:00')
+    expect(wrapper.find('.send-goods__sign').exists()).toBe(false)
   })
 
   it('groups on their way show when they left', () => {
