@@ -2,16 +2,19 @@
 // belongs, numbers as texts, objects where texts belong. A malformed entry is left out.
 import { describe, expect, it } from 'vitest'
 import { envelope, route } from '../../tests/uniStub'
+import type { OrderGenerateRequest } from './types'
 import { getCategoryTree, getCurrentFlashSale, getGoodsPage, getNotices } from './catalogue'
 import { calculatePrice, getShoppingCartList, getShoppingCartTotal } from './cart'
-import { getDeliverList, getDeliverTotal, getOrderDetail, getOrderEnsureInfo, getOrderPage, getOrderTotals, orderAgain } from './order'
+import { generateOrder, getDeliverList, getDeliverTotal, getOrderDetail, getOrderEnsureInfo, getOrderPage, getOrderTotals, orderAgain } from './order'
 import { toPay } from './pay'
+import { generateRestockOrder } from './restock'
 import { loginMobile, userInfo } from './account'
 import { getMyCouponPage, getOrderCouponLists, getReceiveCouponList } from './coupon'
 import { divisionTree, getStoreAddress, storeApprovalInfo, storeCheck, storeMineStore, storeUpdateAddressLogs } from './store'
 import { decrypt, encrypt, getActivityInfo } from './share'
 
 const PAGING = { page: 1, limit: 10, totalPage: 1 }
+const GENERATE: OrderGenerateRequest = { orderList: [], storeId: 1, payWay: 3, source: '2' }
 
 const cases: { name: string; method: 'GET' | 'POST'; path: string; data: unknown; call: () => Promise<unknown>; read: unknown }[] = [
   { name: 'notices: null', method: 'GET', path: '/api/front/bulletinBoard/queryByType', data: null, call: getNotices, read: { fileUrlList: [] } },
@@ -320,6 +323,22 @@ const cases: { name: string; method: 'GET' | 'POST'; path: string; data: unknown
       { createTime: '2025-01-02 09:00:00', signFileList: ['p.png'], itemList: [] },
       { signFileList: [], itemList: [{ itemName: '可乐', urls: [], salesVolume: 2 }] },
     ],
+  },
+  {
+    name: 'generate: a text for the order ids',
+    method: 'POST',
+    path: '/api/front/shoppingCart/order/generate',
+    data: { orderIds: 'O1' },
+    call: () => generateOrder(GENERATE),
+    read: { orderIds: [] },
+  },
+  {
+    name: 'restock generate: objects among the order ids, null',
+    method: 'POST',
+    path: '/api/front/replenishment/order/generate',
+    data: { orderIds: [{}, 'O2', null, 3] },
+    call: () => generateRestockOrder(GENERATE),
+    read: { orderIds: ['O2', 3] },
   },
 ]
 

@@ -150,6 +150,11 @@ function readOrderTotal(raw: unknown): OrderTotal | null {
   return status === undefined ? null : { status, num: numberOf(f?.num) ?? 0 }
 }
 
+/** The orders a generate call made; an answer without them made none that can be paid. */
+export function readGenerateResult(raw: unknown): OrderGenerateResult {
+  return { orderIds: idsOf(fieldsOf(raw)?.orderIds) }
+}
+
 const DELIVERY_STATES: readonly DeliveryState[] = [1, 2, 3]
 
 function readDeliveryCount(raw: unknown): DeliveryCount | null {
@@ -196,7 +201,7 @@ export const getOrderEnsureInfo = (request: OrderEnsureRequest) =>
   post<unknown>('/api/front/shoppingCart/order/ensure/info', { ...request }).then(readEnsureInfo)
 
 export const generateOrder = (request: OrderGenerateRequest) =>
-  post<OrderGenerateResult>('/api/front/shoppingCart/order/generate', { ...request })
+  post<unknown>('/api/front/shoppingCart/order/generate', { ...request }).then(readGenerateResult)
 
 /** The seven fields of a section that the generate call takes. */
 export function toGenerateGroup(detail: OrderEnsureDetail): OrderGenerateGroup {

@@ -5,7 +5,7 @@
 import { readAbnormalInfo, readCloudDeliveryCheck, readMinimumInfo, readPriceSummary, readWarehouseGroups } from './cart'
 import { readPage } from './catalogue'
 import { amountOf, booleanOf, fieldsOf, idOf, numberOf, present, textOf, textsOf } from './normalise'
-import { readEnsureInfo } from './order'
+import { readEnsureInfo, readGenerateResult } from './order'
 import { get, post } from './request'
 import type {
   CartCheckedRequest,
@@ -13,7 +13,6 @@ import type {
   CartQuantityRequest,
   Id,
   OrderGenerateRequest,
-  OrderGenerateResult,
   PushOrder,
   PushOrderPageQuery,
   RestockIdsRequest,
@@ -83,4 +82,4 @@ export const initRestockOrder = (pushOrderId: Id) => get<unknown>(`/api/front/re
 
 export const getRestockEnsureInfo = (request: RestockIdsRequest) => post<unknown>('/api/front/replenishment/order/ensure/info', { ...request }).then(readEnsureInfo)
 export const generateRestockOrder = (request: OrderGenerateRequest) =>
-  post<OrderGenerateResult>('/api/front/replenishment/order/generate', { ...request })
+  post<unknown>('/api/front/replenishment/order/generate', { ...request }).then(readGenerateResult)
