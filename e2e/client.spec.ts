@@ -31,17 +31,19 @@ for (const { name, status, body, toast } of CASES) {
     // be out before the page has loaded, so the check waits for the first, not for a moment with exactly one.
     await expect.poll(() => headers.length).toBeGreaterThan(0)
     if (toast) await expect(page.getByText(toast)).toBeVisible()
-    else await app.quiet()
+    await app.quiet()
     await expect(page.locator('.uni-toast, .uni-sample-toast')).toHaveCount(toast ? 1 : 0)
     // A failed refresh leaves the stored text as it was and stays on home.
     expect(await app.storage('shoppingCartBadgeGoodsNum')).toBe('12')
     expect(await app.screens()).toEqual(['pages/home/home'])
-    expect(headers[0]).toMatchObject({
-      'authori-zation': session.token,
-      'content-type': 'application/json;charset:utf-8;',
-      device: 'uniapp',
-      uniplatform: 'app',
-    })
+    for (const sent of headers) {
+      expect(sent).toMatchObject({
+        'authori-zation': session.token,
+        'content-type': 'application/json;charset:utf-8;',
+        device: 'uniapp',
+        uniplatform: 'app',
+      })
+    }
   })
 }
 
