@@ -85,7 +85,10 @@ test('"继续支付" from a card, paid at the cashier: back in the app the unpai
   await expect.poll(() => app.screens()).toEqual(['pages/order/list'])
   await page.getByText('待付款', { exact: true }).first().click()
   await expect(page.locator('.order-list__tab--active')).toHaveText('待付款')
+  // The tab turns at once; its list is emptied and loaded again after it.
+  await app.quiet()
   const unpaid = await page.locator('.order-card').count()
+  expect(unpaid).toBeGreaterThan(0)
 
   const second = page.waitForEvent('popup')
   await page.locator('.order-card').first().getByText('继续支付').click()
