@@ -130,6 +130,13 @@ test('address change approved by the platform: the new address shows', async ({ 
   const column = districts.locator('.uni-picker-view-content')
   await expect(column).toHaveAttribute('style', /translateY\(-68px\)/)
   await still(districts)
+  // The column measures the picker's height only once the sheet is shown; until then a tap lands on the
+  // wrong row. Wait until 朝阳区 stands in the middle row, as the owner sees it.
+  const middle = async (locator: typeof districts) => {
+    const b = (await locator.boundingBox())!
+    return Math.round(b.y + b.height / 2)
+  }
+  await expect.poll(async () => (await middle(districts.getByText('朝阳区', { exact: true }))) - (await middle(districts))).toBe(0)
   const box = (await districts.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 34)
   await expect(column).toHaveAttribute('style', /translateY\(-102px\)/)
