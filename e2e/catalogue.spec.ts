@@ -71,6 +71,7 @@ test.describe('category screen', () => {
     const session = await service.session()
     await app.open({ session, screen: CATEGORY })
     await expect(rowNames(page).first()).toBeVisible()
+    await app.quiet()
     const all = await rowNames(page).count()
     const flash = page.locator('.level2__toggle', { hasText: '限时直降' })
     const coupon = page.locator('.level2__toggle', { hasText: '优惠券' })
@@ -78,6 +79,8 @@ test.describe('category screen', () => {
     await coupon.click()
     await expect(coupon).toHaveClass(/level2__toggle--on/)
     await expect(coupon.locator('img')).toHaveAttribute('src', /coupon-active/)
+    // The toggle turns at once; the list is loaded again after it.
+    await app.quiet()
     await expect(page.locator('.goods-row').first()).toBeVisible()
     for (const row of await page.locator('.goods-row').all()) await expect(row.locator('.goods-row__coupon').first()).toContainText('满')
 
@@ -85,6 +88,7 @@ test.describe('category screen', () => {
     await expect(flash).toHaveClass(/level2__toggle--on/)
     await expect(coupon).not.toHaveClass(/level2__toggle--on/)
     await expect(flash.locator('img')).toHaveAttribute('src', /flash-sale-tag\.png/)
+    await app.quiet()
     await expect(page.locator('.goods-row').first()).toBeVisible()
     for (const title of await rowNames(page).all()) await expect(title).toContainText('直降')
     await page.screenshot({ path: shot('category-flash.png') })

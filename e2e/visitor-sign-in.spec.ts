@@ -1,6 +1,6 @@
 // A visitor is led to the sign-in, and a finished sign-in shows the store's cart count at once.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, still } from './support/fixtures'
 
 const SMS_CODE = process.env.E2E_SMS_CODE ?? ''
 
@@ -8,7 +8,7 @@ async function signInBySms(page: Page, phone: string) {
   const pop = page.locator('.login-pop__body')
   await expect(pop.getByText('登录铺立达')).toBeVisible()
   // The pop-up slides in before it takes taps.
-  await page.waitForTimeout(400)
+  await still(pop)
   await pop.locator('.login-pop__field').nth(0).locator('input').fill(phone)
   await pop.getByText('获取验证码').click()
   await expect(pop.getByText(/重新发送\(\d+\)/)).toBeVisible({ timeout: 5000 })
