@@ -51,6 +51,19 @@ describe('shown', () => {
     expect(clipboard.text).toBe('')
   })
 
+  it('a second return while the first check still runs follows the code only once', async () => {
+    serviceAnswers()
+    setItem('PRIVACY_AGREED', true)
+    setItem('LOGIN_TOKEN', 'tok')
+    onAppShow()
+    onAppShow()
+    await flush()
+    await flush()
+    expect(requests.filter((r) => r.path === '/api/front/item/share/decrypt')).toHaveLength(1)
+    expect(calls('navigateTo')).toHaveLength(1)
+    expect(clipboard.text).toBe('')
+  })
+
   it('a code the service does not know leaves the clipboard alone', async () => {
     serviceAnswers()
     route('POST', '/api/front/item/share/decrypt', envelope(null, 511, '口令无效'))
