@@ -62,6 +62,21 @@ describe('order detail', () => {
     expect(paths()).toEqual(['POST /api/front/order/order/detail'])
   })
 
+  it('an answer without a readable order: nothing shown first keeps the way to try again, a shown order stays', async () => {
+    service([{} as OrderInfo])
+    const first = detail().model
+    await first.onLoad({ id: '88' })
+    expect(first.orderInfo.value).toBeNull()
+    expect(first.loadFailed.value).toBe(true)
+
+    service([order({ status: 0, createTime: '2025-03-01 09:50:00' }), {} as OrderInfo])
+    const { model } = detail()
+    await model.onLoad({ id: '88' })
+    await model.getData()
+    expect(model.orderInfo.value?.status).toBe(0)
+    expect(model.loadFailed.value).toBe(false)
+  })
+
   it('opened without an id asks nothing and offers to try again', async () => {
     const { model } = detail()
     await model.onLoad({})

@@ -41,15 +41,20 @@ export function useOrderDetail() {
       loadFailed.value = true
       return
     }
+    let order: OrderInfo | null = null
     try {
-      const order = await getOrderDetail(orderId.value)
-      orderInfo.value = order
-      loadFailed.value = false
-      uni.setNavigationBarTitle({ title: detailTitle(order?.status) })
+      order = await getOrderDetail(orderId.value)
     } catch {
-      // The client has shown the message; what was shown stays.
-      if (!orderInfo.value) loadFailed.value = true
+      // The client has shown the message.
     }
+    // Refused, or an answer without an order: what was shown stays.
+    if (!order) {
+      if (!orderInfo.value) loadFailed.value = true
+      return
+    }
+    orderInfo.value = order
+    loadFailed.value = false
+    uni.setNavigationBarTitle({ title: detailTitle(order.status) })
   }
 
   // The goods by state load once the order is known, and again after a confirmed receipt.
