@@ -168,7 +168,7 @@ test.describe('activity share page', () => {
     expect(code).toMatch(/¥PLD[2-9A-HJ-NP-Z]{8}¥/)
     await app.backgroundAndReturn()
     await expect.poll(() => app.screens()).toEqual(['pages/activityShare/limit-price-fall', 'pages/limitTimePrice/list'])
-    expect(await app.clipboard()).toBe('')
+    await expect.poll(() => app.clipboard()).toBe('')
   })
 })
 

@@ -48,7 +48,7 @@ test('a share code on the clipboard is followed once and the clipboard emptied',
   await app.backgroundAndReturn()
   // the jump screen replaces itself with the activity's list
   await expect.poll(() => app.screens()).toContain('pages/limitTimePrice/list')
-  expect(await app.clipboard()).toBe('')
+  await expect.poll(() => app.clipboard()).toBe('')
   const decrypts: string[] = []
   page.on('request', (req) => {
     if (req.url().includes('/share/decrypt')) decrypts.push(req.postData() ?? '')
