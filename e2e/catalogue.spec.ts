@@ -103,6 +103,8 @@ test.describe('category screen', () => {
     const nodes = await tree(service, session)
     await app.open({ session, screen: CATEGORY })
     await expect(page.locator('.level1__entry--active')).toHaveText(nodes[0]!.name)
+    // The strip puts its own scroll position once the screen has loaded; scroll by hand only after that.
+    await app.quiet()
     // As a finger would: the strip's scrolling box to its far end.
     await page.locator('.level1__strip').evaluate((strip) => {
       const box = [strip, ...strip.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 10 && getComputedStyle(el).overflowX !== 'visible')
