@@ -1,24 +1,11 @@
-import { test, expect, shot, still } from './support/fixtures'
+import { test, expect, shot, still, signInBySms } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
-const SMS_CODE = process.env.E2E_SMS_CODE ?? ''
 const NEW_PHONE = '13800138009'
 const SCENE = 'INV-DEMO-001'
 
 const tabBar = (page: Page) => page.locator('.uni-tabbar-bottom')
 
-async function signIn(page: Page, phone: string) {
-  const pop = page.locator('.login-pop__body')
-  await expect(pop.getByText('登录铺立达')).toBeVisible()
-  // Let the pop-up finish sliding in before tapping inside it.
-  await still(pop)
-  await pop.locator('.login-pop__field').nth(0).locator('input').fill(phone)
-  await pop.getByText('获取验证码').click()
-  await expect(pop.getByText(/重新发送\(\d+\)/)).toBeVisible({ timeout: 5000 })
-  await pop.locator('.login-pop__field').nth(1).locator('input').fill(SMS_CODE)
-  await pop.locator('.login-pop__tick').click()
-  await pop.getByText('下一步').click()
-}
 
 test('plain sign-in by SMS: signed in on home with the tab bar back', async ({ app, service: _service, page }) => {
   await app.open()
@@ -26,7 +13,7 @@ test('plain sign-in by SMS: signed in on home with the tab bar back', async ({ a
   await expect(tabBar(page)).toBeHidden()
   await still(page.locator('.login-pop__body'))
   await page.screenshot({ path: shot('account-login.png') })
-  await signIn(page, '13800138000')
+  await signInBySms(page, '13800138000')
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page.locator('.login-pop__body')).toBeHidden()
   await expect(tabBar(page)).toBeVisible()
@@ -61,7 +48,7 @@ async function fillRegistration(page: Page) {
 
 test('invitation for a new phone: registration, then "under review" and "去逛逛" ends the session', async ({ app, service: _service, page }) => {
   await app.open({ screen: `/pages/home/home?scene=${SCENE}` })
-  await signIn(page, NEW_PHONE)
+  await signInBySms(page, NEW_PHONE)
   const pop = page.locator('.store-pop__body')
   await expect(pop.getByText('入驻铺立达')).toBeVisible()
   const fields = pop.locator('.store-pop__field')
@@ -89,7 +76,7 @@ test('invitation for a new phone: registration, then "under review" and "去逛�
 
 test('invitation for an approved phone ends signed in with the real token', async ({ app, service: _service, page }) => {
   await app.open({ screen: `/pages/home/home?scene=${SCENE}` })
-  await signIn(page, '13800138000')
+  await signInBySms(page, '13800138000')
   const tips = page.locator('.enter-tips__body')
   await expect(tips.getByText('恭喜您，您提交的门店入驻信息审核已通过')).toBeVisible()
   await still(tips)
@@ -107,7 +94,7 @@ test('invitation for an approved phone ends signed in with the real token', asyn
 
 test('invitation for a rejected phone shows the reason and leads to "重新入驻"', async ({ app, service: _service, page }) => {
   await app.open({ screen: `/pages/home/home?scene=${SCENE}` })
-  await signIn(page, '13800138002')
+  await signInBySms(page, '13800138002')
   const tips = page.locator('.enter-tips__body')
   await expect(tips.getByText('很抱歉，您提交的门店入驻信息审核不通过')).toBeVisible()
   await expect(tips.getByText('不通过原因：门头照片不清晰，请补充营业执照后重新提交')).toBeVisible()
@@ -211,7 +198,7 @@ test('a sign-in that ends while the agreement viewer is on top gives the tab bar
     await route.continue()
   })
   await app.open()
-  await signIn(page, '13800138000')
+  await signInBySms(page, '13800138000')
   await page.locator('.login-pop__body').getByText('《铺立达隐私政策》').click()
   await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/rule/private'])
   await expect.poll(() => app.storage('LOGIN_PHONE'), { timeout: 5000 }).toBe('13800138000')

@@ -223,3 +223,17 @@ export async function still(locator: Locator): Promise<void> {
 
 /** A path in the running test's output folder, for the screenshots a test writes. */
 export const shot = (name: string): string => test.info().outputPath(name)
+
+/** Signs in through the home screen's pop-up as an owner would: phone, SMS code, agreement tick, "下一步". */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  const pop = page.locator('.login-pop__body')
+  await expect(pop.getByText('登录铺立达')).toBeVisible()
+  // The pop-up slides in before it takes taps.
+  await still(pop)
+  await pop.locator('.login-pop__field').nth(0).locator('input').fill(phone)
+  await pop.getByText('获取验证码').click()
+  await expect(pop.getByText(/重新发送\(\d+\)/)).toBeVisible({ timeout: 5000 })
+  await pop.locator('.login-pop__field').nth(1).locator('input').fill(process.env.E2E_SMS_CODE ?? '')
+  await pop.locator('.login-pop__tick').click()
+  await pop.getByText('下一步').click()
+}
