@@ -79,12 +79,19 @@ export const zIndex = {
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
 
-/** The tokens as SCSS variables: $theme-accent, $theme-radius-card, $theme-z-dialog, … */
+/** Surfaces that several parts share, as SCSS mixins (`@include theme-panel;`). */
+const mixins = [
+  // One white panel in a screen's column of panels on the grey background (the order card, the confirmation's parts).
+  `@mixin theme-panel { margin: 20rpx 24rpx 0; border-radius: ${radii.card}; background: ${colors.white}; }`,
+]
+
+/** The tokens as SCSS variables ($theme-accent, $theme-radius-card, $theme-z-dialog, …) and the shared mixins. */
 export function themeScss(): string {
   const lines = [
     ...Object.entries(colors).map(([k, v]) => `$theme-${kebab(k)}: ${v};`),
     ...Object.entries(radii).map(([k, v]) => `$theme-radius-${kebab(k)}: ${v};`),
     ...Object.entries(zIndex).map(([k, v]) => `$theme-z-${kebab(k)}: ${v};`),
+    ...mixins,
   ]
   return `${lines.join('\n')}\n`
 }

@@ -4,9 +4,8 @@ import { envelope, requests, route } from '../../../tests/uniStub'
 import type { CartLine, PriceSummary as PriceInfo, WarehouseGroup } from '@/api/types'
 import XhRadio from '@/components/xh-radio/xh-radio.vue'
 import { screenFeedback } from '@/hooks/screenFeedback'
-import { SHOPPING_CART_CALLS } from './cartCalls'
-import { CART_DISPLAY } from './cartDisplay'
 import { CART_MODEL } from './cartKey'
+import { SHOPPING_CART_OPTIONS } from './shoppingCartOptions'
 import { useCart, type CartDialog } from './useCart'
 import OrderSubmit from './order-submit.vue'
 import OrderHelper from './order-helper.vue'
@@ -22,15 +21,7 @@ let feedback = screenFeedback<CartDialog>()
 
 function model(groups: WarehouseGroup[], selection: number[], price: Partial<PriceInfo> = {}) {
   feedback = screenFeedback<CartDialog>()
-  const cart = useCart({
-    calls: SHOPPING_CART_CALLS,
-    feedback: feedback.port,
-    display: CART_DISPLAY,
-    handOverKey: 'orderEnsureIdList',
-    confirmAddress: () => '/pages/order/order-confirm-page',
-    clearCouponOnShow: true,
-    reloadOnShow: true,
-  })
+  const cart = useCart({ ...SHOPPING_CART_OPTIONS, feedback: feedback.port })
   cart.datasource.value = groups
   cart.checkedProductIdList.value = selection
   cart.price_info.value = { minimumAmount: '300.00', ...price }

@@ -5,8 +5,7 @@ import type { CartLine, PriceSummary as PriceInfo, WarehouseGroup } from '@/api/
 import type { ModalHandle } from '@/components/xh-modal/types'
 import { screenFeedback } from '@/hooks/screenFeedback'
 import { getItem, setItem, type Id } from '@/utils/storage'
-import { SHOPPING_CART_CALLS } from './cartCalls'
-import { CART_DISPLAY } from './cartDisplay'
+import { SHOPPING_CART_OPTIONS } from './shoppingCartOptions'
 import { useCart, type CartDialog } from './useCart'
 
 const P = '/api/front/shoppingCart'
@@ -63,15 +62,7 @@ let feedback = screenFeedback<CartDialog>()
 
 function cart() {
   feedback = screenFeedback<CartDialog>()
-  return useCart({
-    calls: SHOPPING_CART_CALLS,
-    feedback: feedback.port,
-    display: CART_DISPLAY,
-    handOverKey: 'orderEnsureIdList',
-    confirmAddress: () => '/pages/order/order-confirm-page',
-    clearCouponOnShow: true,
-    reloadOnShow: true,
-  })
+  return useCart({ ...SHOPPING_CART_OPTIONS, feedback: feedback.port })
 }
 
 const sent = (path: string) => requests.filter((r) => r.path === `${P}/${path}`)
@@ -523,13 +514,11 @@ describe('lifecycle', () => {
     service([])
     setItem('personCouponId', 'pc-1')
     const model = useCart({
-      calls: SHOPPING_CART_CALLS,
+      ...SHOPPING_CART_OPTIONS,
       feedback: screenFeedback<CartDialog>().port,
-      display: CART_DISPLAY,
       handOverKey: 'RestockOrderEnsureIdList',
       confirmAddress: () => '/x',
       clearCouponOnShow: false,
-      reloadOnShow: true,
       canReload: () => false,
     })
     model.onShow()
