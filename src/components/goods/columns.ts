@@ -6,20 +6,5 @@ export function splitColumns<T>(items: readonly T[]): [T[], T[]] {
   return [left, right]
 }
 
-/** Cards per run of a column: one page of the list. */
-export const RUN_SIZE = 5
-/** From this many cards on, runs far from the screen drop their cards. */
-export const WINDOW_FROM = 100
-
-export interface ColumnRun<T> {
-  key: string
-  items: T[]
-}
-
-/** Both columns, each cut into runs of `size` cards in order; a run keeps its key as the list grows. */
-export function columnRuns<T>(items: readonly T[], size: number): [ColumnRun<T>[], ColumnRun<T>[]] {
-  const cut = (column: T[], side: number) =>
-    Array.from({ length: Math.ceil(column.length / size) }, (_, i) => ({ key: `${side}-${i}`, items: column.slice(i * size, (i + 1) * size) }))
-  const [left, right] = splitColumns(items)
-  return [cut(left, 0), cut(right, 1)]
-}
+/** Tiles per run of a column: about a screen. */
+export const COLUMN_RUN = 3

@@ -6,7 +6,7 @@ import GoodsWaterfall from './goods-waterfall.vue'
 import GoodsSimilarWaterfall from './goods-similar-waterfall.vue'
 import CategoryBar from './category-bar.vue'
 import { categoryBarTiles, fixedCategoryIcon } from './categoryBar'
-import { columnRuns, splitColumns } from './columns'
+import { splitColumns } from './columns'
 
 const item = (id: number): GoodsRecord => ({ id, name: `商品${id}`, salePrice: '1.00', inventory: 10 })
 
@@ -141,13 +141,6 @@ describe('category bar tiles', () => {
     expect(splitColumns([0, 1, 2, 3, 4])).toEqual([[0, 2, 4], [1, 3]])
   })
 
-  it.each([
-    [[], 2, [[], []]],
-    [[0, 1, 2], 2, [[{ key: '0-0', items: [0, 2] }], [{ key: '1-0', items: [1] }]]],
-    [[0, 1, 2, 3, 4, 5, 6], 2, [[{ key: '0-0', items: [0, 2] }, { key: '0-1', items: [4, 6] }], [{ key: '1-0', items: [1, 3] }, { key: '1-1', items: [5] }]]],
-  ])('cuts %j into runs of %i per column, in column order', (items, size, runs) => {
-    expect(columnRuns(items, size)).toEqual(runs)
-  })
 })
 
 describe('category bar', () => {

@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { searchGoods } from '@/api/catalogue'
 import type { GoodsRecord } from '@/api/types'
+import { plainRecords } from '@/components/goods/plainRecords'
 import { usePagedList } from '@/hooks/usePagedList'
 import { goBack } from '@/utils/navigation'
 import { getItem } from '@/utils/storage'
@@ -29,7 +30,9 @@ export function useSearchResult(options: SearchResultOptions) {
     // The search answer's page count is not relied on: a full page means more may follow.
     end: 'fullPage',
     fetch: (page, pagination) =>
-      searchGoods(searchQuery({ keyword: searchKeyword.value, code: code.value, activityId: activityId.value }, order.value, { page, limit: pagination.limit, totalPage: pagination.totalPage }, options)),
+      plainRecords(
+        searchGoods(searchQuery({ keyword: searchKeyword.value, code: code.value, activityId: activityId.value }, order.value, { page, limit: pagination.limit, totalPage: pagination.totalPage }, options)),
+      ),
   })
 
   const tag = computed(() => searchTag({ keyword: searchKeyword.value, code: code.value }, options))
