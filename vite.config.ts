@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { androidPrivacyPlugin } from './scripts/android-privacy'
 import { localShadowsPlugin } from './scripts/local-shadows'
 import { oneAppScriptPlugin } from './scripts/one-app-script'
+import { plainViews } from './scripts/plain-views'
 import { preloadFirstScreen } from './scripts/preload-first-screen'
 import { themeScss } from './src/theme/tokens'
 
@@ -11,7 +13,8 @@ const LOCAL_SITE = 'http://127.0.0.1:8787'
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
-    plugins: [uni(), androidPrivacyPlugin((env.VITE_SITE_URL || LOCAL_SITE).replace(/\/+$/, '')), localShadowsPlugin(), oneAppScriptPlugin(), preloadFirstScreen('pages/home/home.vue')],
+    plugins: [
+      uni(process.env.UNI_PLATFORM === 'h5' ? { vueOptions: { template: { compilerOptions: { nodeTransforms: [plainViews(fileURLToPath(new URL('./src/', import.meta.url)))] } } } } : {}), androidPrivacyPlugin((env.VITE_SITE_URL || LOCAL_SITE).replace(/\/+$/, '')), localShadowsPlugin(), oneAppScriptPlugin(), preloadFirstScreen('pages/home/home.vue')],
     // Every style sheet sees the design tokens as $theme-… variables.
     css: { preprocessorOptions: { scss: { additionalData: themeScss() } } },
     // Browser-test builds and the service's database change underneath; they are not app sources.

@@ -1,6 +1,6 @@
 // The category browser: three-level selection, the flash-sale and coupon filters, the goods of the
 // current category, and the hand-over from the home page's category bar. State stays across tab switches.
-import { computed, reactive } from 'vue'
+import { computed, nextTick, reactive } from 'vue'
 import { getCategoryTree, getGoodsPage } from '@/api/catalogue'
 import type { CategoryNode, GoodsRecord, Id } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
@@ -162,6 +162,9 @@ export function useCategory() {
 
   async function onShow(): Promise<void> {
     updateShoppingCartBadgeGoodsNum().catch(() => log.info('badge refresh failed'))
+    // Only once the tab's activation has run: the framework calls the scroll strips then, and strips the
+    // hand-over replaces before it would be called without their elements.
+    await nextTick()
     await handOver()
   }
 
