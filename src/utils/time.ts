@@ -1,40 +1,68 @@
 // Reading the service's date-time texts and the countdown texts built from them.
 // The one reader of service date-times: never `new Date(text)`, which iOS cannot read for "YYYY-MM-DD HH:mm:ss".
-import dayjs, { type Dayjs } from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
+// The service writes local date-times "YYYY-MM-DD HH:mm:ss"; a few records carry minutes or a bare date only.
+const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
 
-dayjs.extend(customParseFormat)
-
-// The service writes local date-times; a few records carry minutes or a bare date only.
-const FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
-
-/** A service date-time text as a local time, or null when there is none or it cannot be read. */
-export function readServiceTime(text: string | null | undefined): Dayjs | null {
-  if (typeof text !== 'string' || !text.trim()) return null
-  for (const format of FORMATS) {
-    const parsed = dayjs(text.trim(), format, true)
-    if (parsed.isValid()) return parsed
-  }
-  return null
+/** The local time of these calendar fields, or null when they name no real moment (a 30 February, a 25 o'clock). */
+function localTime(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0): number | null {
+  const date = new Date(2000, 0, 1, hours, minutes, seconds)
+  date.setFullYear(year, month - 1, day)
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds
+  return same ? date.getTime() : null
 }
 
 /** Milliseconds of a service date-time text, or null when there is none or it cannot be read. */
 export function parseServiceTime(text: string | null | undefined): number | null {
-  return readServiceTime(text)?.valueOf() ?? null
+  if (typeof text !== 'string') return null
+  const fields = SERVICE_TIME.exec(text.trim())
+  if (!fields) return null
+  const [year, month, day, hours = 0, minutes = 0, seconds = 0] = fields.slice(1).map((field) => (field === undefined ? undefined : Number(field)))
+  return localTime(year!, month!, day!, hours, minutes, seconds)
 }
 
-// A date may come without leading zeros or with slashes; the time of day, when there is one, is ignored.
-const DATE_FORMATS = ['YYYY-MM-DD', 'YYYY-M-D', 'YYYY/MM/DD', 'YYYY/M/D']
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** A moment as local "YYYY-MM-DD HH:mm", "HH:mm:ss", "YYYY-MM" or any pattern of those fields. */
+export function formatTime(ms: number, pattern: string): string {
+  const date = new Date(ms)
+  const fields: Record<string, string> = {
+    YYYY: String(date.getFullYear()).padStart(4, '0'),
+    MM: two(date.getMonth() + 1),
+    DD: two(date.getDate()),
+    HH: two(date.getHours()),
+    mm: two(date.getMinutes()),
+    ss: two(date.getSeconds()),
+  }
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (token) => fields[token]!)
+}
+
+/** The same wall-clock time `days` calendar days later. */
+export function addDays(ms: number, days: number): number {
+  const date = new Date(ms)
+  date.setDate(date.getDate() + days)
+  return date.getTime()
+}
+
+// A date may come without leading zeros (then in month and day alike) or with slashes; a time of day is ignored.
+const DATE_TEXT = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})$/
+const padded = (field: string) => field.length === 2
+const unpadded = (field: string) => !field.startsWith('0')
 
 /** "YYYY-MM" of a service date text, or null when it cannot be read as a date. */
 export function yearMonth(text: string | null | undefined): string | null {
   if (typeof text !== 'string') return null
-  const date = text.trim().split(/[ T]/)[0] ?? ''
-  for (const format of DATE_FORMATS) {
-    const parsed = dayjs(date, format, true)
-    if (parsed.isValid()) return parsed.format('YYYY-MM')
-  }
-  return null
+  const fields = DATE_TEXT.exec(text.trim().split(/[ T]/)[0] ?? '')
+  if (!fields) return null
+  const [, year, , month, day] = fields as unknown as [string, string, string, string, string]
+  if (!(padded(month) && padded(day)) && !(unpadded(month) && unpadded(day))) return null
+  const ms = localTime(Number(year), Number(month), Number(day))
+  return ms === null ? null : formatTime(ms, 'YYYY-MM')
 }
 
 export interface CountdownParts {
@@ -43,8 +71,6 @@ export interface CountdownParts {
   minutes: string
   seconds: string
 }
-
-const two = (value: number) => String(value).padStart(2, '0')
 
 /** Days, hours, minutes and seconds left, each two digits; nothing below zero. */
 export function countdownParts(ms: number): CountdownParts {

@@ -2,7 +2,7 @@
 // from its creation time.
 import type { OrderAgainResult, OrderInfo } from '@/api/types'
 import { nowMs } from '@/utils/clock'
-import { readServiceTime } from '@/utils/time'
+import { addDays, formatTime, parseServiceTime } from '@/utils/time'
 
 export const PAY_WINDOW_SECONDS = 1800
 
@@ -89,15 +89,15 @@ export const CANCEL_REASONS: { value: string; name: string }[] = [
 
 /** Milliseconds left to pay: the creation time plus 1800 seconds, minus now; 0 once passed. */
 export function payExpirationTime(createTime: string | undefined, now: number = nowMs()): number {
-  const created = readServiceTime(createTime)
-  if (!created) return 0
-  return Math.max(0, created.add(PAY_WINDOW_SECONDS, 'second').valueOf() - now)
+  const created = parseServiceTime(createTime)
+  if (created === null) return 0
+  return Math.max(0, created + PAY_WINDOW_SECONDS * 1000 - now)
 }
 
 /** The expected delivery: one day after the order, "YYYY-MM-DD HH:mm"; "" for an unreadable time. */
 export function deliveryTime(createTime: string | undefined): string {
-  const created = readServiceTime(createTime)
-  return created ? created.add(1, 'day').format('YYYY-MM-DD HH:mm') : ''
+  const created = parseServiceTime(createTime)
+  return created === null ? '' : formatTime(addDays(created, 1), 'YYYY-MM-DD HH:mm')
 }
 
 /** "mm分ss秒" of the remaining time. */

@@ -5,7 +5,8 @@ import { getOrderPage } from '@/api/order'
 import { launchAlipay, launchWechatPay, noInventoryText, PAY_WAY_ALIPAY, PAY_WAY_WECHAT, toPay, type HandOffKind } from '@/api/pay'
 import { storeId } from '@/api/request'
 import type { OrderInfo } from '@/api/types'
-import { now } from '@/utils/clock'
+import { nowMs } from '@/utils/clock'
+import { formatTime } from '@/utils/time'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/pay-test/usePayTest')
@@ -43,7 +44,7 @@ export function usePayTest() {
   let nextLine = 1
 
   function note(text: string, ok: boolean): void {
-    lines.value = [{ id: nextLine++, text: `${now().format('HH:mm:ss')} ${text}`, ok }, ...lines.value]
+    lines.value = [{ id: nextLine++, text: `${formatTime(nowMs(), 'HH:mm:ss')} ${text}`, ok }, ...lines.value]
   }
 
   async function load(): Promise<void> {
