@@ -7,6 +7,7 @@ import { systemPrivacyAgreed } from '@/platform/privacy'
 import { createLogger } from '@/utils/log'
 import { awaitConsent } from '@/utils/appState'
 import { SCREEN } from '@/utils/screens'
+import { callHomeAhead } from '@/pages/home/homeAhead'
 
 const log = createLogger('shell')
 
@@ -15,11 +16,16 @@ export interface LaunchOptions {
   query?: Record<string, string | undefined>
 }
 
+/** The first screen's calls, sent with the first show of a launch on home (after the badge's). */
+let aheadOfFirstScreen: (() => void) | null = null
+
 /** Rewritten on every launch, so an invitation of an earlier launch does not survive a plain restart. */
 export function onAppLaunch(options: LaunchOptions = {}): void {
   const scene = options.query?.scene ? String(options.query.scene) : ''
   setItem('LINK_TOKEN', { scene, isLink: scene !== '' })
   privacyGate(options)
+  const onHome = !options.path || `/${options.path.replace(/^\/+/, '')}` === SCREEN.home
+  aheadOfFirstScreen = onHome && getItem('PRIVACY_AGREED') === true ? callHomeAhead : null
 }
 
 /** The address the app was launched at, with its query. */
@@ -49,7 +55,10 @@ function privacyGate(options: LaunchOptions): void {
 
 export function onAppShow(): void {
   if (getItem('PRIVACY_AGREED') !== true) return
-  if (!getItem('LOGIN_TOKEN')) return
-  updateShoppingCartBadgeGoodsNum().catch(() => log.info('badge refresh failed'))
-  void checkClipboardAndNavigate()
+  if (getItem('LOGIN_TOKEN')) {
+    updateShoppingCartBadgeGoodsNum().catch(() => log.info('badge refresh failed'))
+    void checkClipboardAndNavigate()
+  }
+  aheadOfFirstScreen?.()
+  aheadOfFirstScreen = null
 }

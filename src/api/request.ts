@@ -134,10 +134,46 @@ function dataOf<T>(method: string, path: string, { response, token }: Answer): T
   return body.data as T
 }
 
+/**
+ * Requests sent ahead of the screen that will make them (the first screen's, while the app is still starting),
+ * by method, path, token and fields. The screen's own identical request takes the answer, once, and only then
+ * are its checks and toasts applied; an answer nobody takes is dropped after a while.
+ */
+const ahead = new Map<string, { answer: Promise<Answer>; sent: number }>()
+const AHEAD_KEPT_MS = 10_000
+let sendingAhead = false
+
+const aheadKey = (method: Method, path: string, fields: Fields | undefined) =>
+  `${method} ${path} ${getItem('LOGIN_TOKEN')} ${JSON.stringify(fields ?? null)}`
+
+/** Sends the data requests `call` makes now; what `call` itself resolves with is not used. */
+export function callAhead(call: () => Promise<unknown>): void {
+  sendingAhead = true
+  try {
+    void call().catch(() => undefined)
+  } finally {
+    sendingAhead = false
+  }
+}
+
+function takeAhead(key: string): Promise<Answer> | null {
+  const entry = ahead.get(key)
+  if (!entry) return null
+  ahead.delete(key)
+  return Date.now() - entry.sent <= AHEAD_KEPT_MS ? entry.answer : null
+}
+
 async function requestData<T>(method: Method, path: string, fields?: Fields): Promise<T> {
+  const key = aheadKey(method, path, fields)
   // Only `get` carries the GET spelling of the content type; `getOrigin` does not.
-  const answer = await send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
-  return dataOf<T>(method, path, answer)
+  const sendNow = () => send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
+  if (sendingAhead) {
+    const answer = sendNow()
+    answer.catch(() => undefined)
+    ahead.set(key, { answer, sent: Date.now() })
+    return never()
+  }
+  return dataOf<T>(method, path, await (takeAhead(key) ?? sendNow()))
 }
 
 async function requestEnvelope<T>(method: Method, path: string, fields?: Fields): Promise<EnvelopeReply<T>> {
