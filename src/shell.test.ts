@@ -130,3 +130,30 @@ describe('consent gate at launch', () => {
     expect(launchAddress(options)).toBe(address)
   })
 })
+
+describe("the first screen's calls at launch", () => {
+  const HOME_CALLS = ['/api/front/bulletinBoard/queryByType', '/api/front/item/flashSale', '/api/front/category/tree', '/api/front/item/page']
+
+  it('a launch on home sends them with the first show, after the badge, once', async () => {
+    setItem('PRIVACY_AGREED', true)
+    setItem('LOGIN_TOKEN', 'tok')
+    onAppLaunch({ path: 'pages/home/home', query: {} })
+    onAppShow()
+    onAppShow()
+    await flush()
+    const paths = requests.map((r) => r.path).filter((path) => path !== '/api/front/item/share/decrypt')
+    expect(paths).toEqual(['/api/front/shoppingCart/total/detail', ...HOME_CALLS, '/api/front/shoppingCart/total/detail'])
+    expect(requests.find((r) => r.path === '/api/front/item/page')?.data).toEqual({ page: 1, limit: 10, totalPage: 1 })
+  })
+
+  it.each([
+    ['a launch on another screen', true, 'pages/order/list'],
+    ['a launch before consent', false, 'pages/home/home'],
+  ])('%s sends none', async (_name, agreed, path) => {
+    if (agreed) setItem('PRIVACY_AGREED', true)
+    onAppLaunch({ path, query: {} })
+    onAppShow()
+    await flush()
+    expect(requests.filter((r) => HOME_CALLS.includes(r.path))).toEqual([])
+  })
+})

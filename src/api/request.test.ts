@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as api from './request'
 import { getAbnormalInfo, getShoppingCartTotal } from './cart'
 import { calls, envelope, requests, route, toasts, storageSnapshot, type FakeAnswer } from '../../tests/uniStub'
@@ -145,5 +145,51 @@ describe('session expiry', () => {
     expect(toasts()).toEqual(['登录过期，请重新登录'])
     expect(storageSnapshot()).toEqual({ searchHistory: ['可乐'], PRIVACY_AGREED: true })
     expect(calls('reLaunch')).toEqual([{ url: '/pages/home/home' }])
+  })
+})
+
+describe('requests sent ahead of their screen', () => {
+  it('the same request later takes the answer sent ahead: one request, the data as usual', async () => {
+    route('POST', '/api/front/ahead-1', envelope({ id: 1 }))
+    api.callAhead(() => api.post('/api/front/ahead-1', { page: 1 }))
+    await flush()
+    expect(await api.post('/api/front/ahead-1', { page: 1 })).toEqual({ id: 1 })
+    expect(await api.post('/api/front/ahead-1', { page: 1 })).toEqual({ id: 1 })
+    expect(requests).toHaveLength(2)
+  })
+
+  it("a refused answer shows its message only when the screen takes it, and rejects the screen's call", async () => {
+    route('GET', '/api/front/ahead-2', envelope(null, 500, '库存不足'))
+    api.callAhead(() => api.get('/api/front/ahead-2'))
+    await flush()
+    expect(toasts()).toEqual([])
+    expect((await outcome(api.get('/api/front/ahead-2'))).ok).toBe(false)
+    expect(toasts()).toEqual(['库存不足'])
+    expect(requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['other fields', () => api.post('/api/front/ahead-3', { page: 2 })],
+    ['another session', () => (setItem('LOGIN_TOKEN', 'second'), api.post('/api/front/ahead-3', { page: 1 }))],
+  ])('a request with %s is sent anew', async (_name, later) => {
+    route('POST', '/api/front/ahead-3', envelope(1))
+    setItem('LOGIN_TOKEN', 'first')
+    api.callAhead(() => api.post('/api/front/ahead-3', { page: 1 }))
+    await later()
+    expect(requests).toHaveLength(2)
+    setItem('LOGIN_TOKEN', 'first')
+    await api.post('/api/front/ahead-3', { page: 1 })
+    expect(requests).toHaveLength(2)
+  })
+
+  it('an answer nobody took for ten seconds is not handed out', async () => {
+    route('GET', '/api/front/ahead-4', envelope('fresh'))
+    const start = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start)
+    api.callAhead(() => api.get('/api/front/ahead-4'))
+    await flush()
+    clock.mockReturnValue(start + 10_001)
+    await api.get('/api/front/ahead-4')
+    expect(requests).toHaveLength(2)
   })
 })
