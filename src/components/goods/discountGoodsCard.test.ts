@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRecord } from '@/api/types'
+import { colaCase } from '../../../tests/goodsRecords'
 import { discountCardView } from './discountGoodsCard'
 
 const NOW = new Date('2026-12-20T12:00:00+08:00').getTime()
-const goods = (flash: object | null, extra: Partial<GoodsRecord> = {}): GoodsRecord => ({
-  id: 1,
-  name: '可口可乐',
-  salePrice: '52.00',
-  linePrice: '58.00',
-  unitPrice: '2.17',
-  salesUnit: '箱',
-  baseUnit: '听',
-  contentsQuantity: 24,
-  inventory: 30,
-  flashSale: flash && { id: 3, activityPrice: '45.00', activityUnitPrice: '1.88', activityDiscount: '8.5', limitNum: 5, ...flash },
-  ...extra,
-})
+const goods = (flash: object | null, extra: Partial<GoodsRecord> = {}): GoodsRecord =>
+  colaCase({
+    flashSale: flash && { id: 3, activityPrice: '45.00', activityUnitPrice: '1.88', activityDiscount: '8.5', limitNum: 5, ...flash },
+    ...extra,
+  })
 const notStarted = { startTime: '2026-12-21 10:00:00', endTime: '2026-12-25 22:00:00' }
 const running = { startTime: '2026-12-19 10:00:00', endTime: '2026-12-25 22:00:00' }
 const ended = { startTime: '2026-12-10 10:00:00', endTime: '2026-12-15 22:00:00' }

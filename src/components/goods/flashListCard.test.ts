@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRecord } from '@/api/types'
+import { colaCase } from '../../../tests/goodsRecords'
 import { flashListCardView } from './flashListCard'
 
-const GOODS: GoodsRecord = {
+const GOODS = colaCase({
   id: 8,
   name: '可口可乐 330ml×24',
-  salePrice: '52.00',
-  linePrice: '58.00',
-  unitPrice: '2.17',
-  salesUnit: '箱',
-  baseUnit: '听',
-  contentsQuantity: 24,
-  inventory: 30,
   flashSale: { id: 1, activityPrice: '41.60', activityUnitPrice: '1.73', activityDiscount: 8, limitNum: 5 },
-}
+})
 
 describe('flash-sale list card', () => {
   it.each([

@@ -3,24 +3,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { GoodsRecord } from '@/api/types'
 import { markAppCreated } from '@/utils/appState'
 import type { DiscountStatus } from '@/utils/goods'
+import { noodlePack } from '../../../tests/goodsRecords'
 import { calls, envelope, requests, route, toasts } from '../../../tests/uniStub'
 import GoodsCard from './goods-card.vue'
 
-const GOODS: GoodsRecord = {
-  id: 42,
-  name: '康师傅红烧牛肉面 5连包',
-  urls: ['http://img/42.png'],
-  salePrice: '18.50',
-  linePrice: '21.00',
-  unitPrice: '3.70',
-  salesUnit: '提',
-  baseUnit: '袋',
-  contentsQuantity: 5,
+const GOODS = noodlePack({
   inventory: 0,
-  multiplePurchase: 2,
   couponDtoList: [{ thresholdAmount: '100', couponAmount: '8' }],
   flashSale: { id: 9, activityPrice: '15.90', activityUnitPrice: '3.18', activityDiscount: '8.5', limitNum: 6 },
-}
+})
 
 const card = (discountStatus: DiscountStatus, data: GoodsRecord = GOODS) => mount(GoodsCard, { props: { data, layout: 'flash', discountStatus } })
 

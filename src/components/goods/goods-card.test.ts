@@ -3,25 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
 import type { GoodsRecord } from '@/api/types'
 import { markAppCreated } from '@/utils/appState'
+import { noodlePack } from '../../../tests/goodsRecords'
 import { calls, envelope, requests, route, toasts, type FakeAnswer } from '../../../tests/uniStub'
 import GoodsCard from './goods-card.vue'
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0)
 
 function goods(over: Partial<GoodsRecord> = {}): GoodsRecord {
-  return {
-    id: 42,
-    name: '康师傅红烧牛肉面 5连包',
-    urls: ['http://img/42.png'],
+  return noodlePack({
     itemLabels: ['整箱发货', '临期特价', '热销'],
-    salePrice: '18.50',
-    linePrice: '21.00',
-    unitPrice: '3.70',
-    salesUnit: '提',
-    baseUnit: '袋',
-    contentsQuantity: 5,
     inventory: 80,
-    multiplePurchase: 2,
     minOrderQuantity: 4,
     maxOrderQuantity: 40,
     performanceMode: '1',
@@ -33,7 +24,7 @@ function goods(over: Partial<GoodsRecord> = {}): GoodsRecord {
       { thresholdAmount: '500', couponAmount: '60' },
     ],
     ...over,
-  }
+  })
 }
 
 const running = {

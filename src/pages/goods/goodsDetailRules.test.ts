@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRecord, WarehouseGroup } from '@/api/types'
+import { colaCase } from '../../../tests/goodsRecords'
 import { canBuy, countdownLine, couponRowTags, detailCartCount, detailDiscountStatus, detailPurchaseRules, discountInfoView, emptyGoods, pricePanel, titleView } from './goodsDetailRules'
 
 const NOW = new Date('2026-12-20T12:00:00+08:00').getTime()
-const goods: GoodsRecord = {
-  id: 7,
-  name: '可口可乐 330ml×24听',
-  salePrice: '52.00',
-  linePrice: '58.00',
-  unitPrice: '2.17',
-  salesUnit: '箱',
-  baseUnit: '听',
-  contentsQuantity: 24,
-  inventory: 120,
-  itemLabels: ['热销', '整箱', '第三个'],
-}
+const goods = colaCase({ id: 7, name: '可口可乐 330ml×24听', inventory: 120, itemLabels: ['热销', '整箱', '第三个'] })
 const flash = (startTime: string, endTime: string, extra: object = {}): GoodsRecord => ({
   ...goods,
   flashSale: { id: 3, startTime, endTime, activityPrice: '45.00', activityUnitPrice: '1.88', activityDiscount: '8.5', limitNum: 5, ...extra },
