@@ -1,4 +1,5 @@
 // The ordinary cart's endpoints: its lines, their selection and quantities, the price summary and its checks.
+// The badge's totals are in cartTotals, which every launch loads without the rest.
 import { get, post, storeId } from './request'
 import { readFlashSaleBlock } from './catalogue'
 import { amountOf, booleanOf, fieldsOf, idOf, listOf, numberOf, optional, present, textOf, textsOf } from './normalise'
@@ -9,9 +10,9 @@ import type {
   CartLine,
   CartLinesRequest,
   CartQuantityRequest,
-  CartTotals,
   CloudDeliveryCheck,
   DiscountDetail,
+  Id,
   MinimumInfo,
   PriceSummary,
   StoreCartLinesRequest,
@@ -119,14 +120,6 @@ export function readAbnormalInfo(raw: unknown): AbnormalInfo {
   })
 }
 
-/** The badge numbers, or null when the answer holds no quantity. */
-export function readCartTotals(raw: unknown): CartTotals | null {
-  const f = fieldsOf(raw)
-  const salesVolume = numberOf(f?.salesVolume)
-  if (salesVolume === undefined) return null
-  return { salesVolume, itemNum: numberOf(f?.itemNum) ?? 0 }
-}
-
 /** The minimum, or null when the answer names none. */
 export function readMinimumInfo(raw: unknown): MinimumInfo | null {
   const minimumAmount = amountOf(fieldsOf(raw)?.minimumAmount)
@@ -149,6 +142,8 @@ export function readCloudDeliveryCheck(raw: unknown): CloudDeliveryCheck | null 
 export const getShoppingCartList = (request: StoreScoped) => get<unknown>('/api/front/shoppingCart/list', { ...request }).then(readWarehouseGroups)
 export const removeShoppingCart = (request: CartLinesRequest) => post<unknown>('/api/front/shoppingCart/remove', { ...request })
 export const addShoppingCart = (request: CartAddRequest) => post<unknown>('/api/front/shoppingCart/add', { ...request })
+/** Puts `quantity` of the goods into the store's cart; the answer is not read. */
+export const addCart = (itemId: Id, quantity: number) => addShoppingCart({ itemId, quantity, storeId: storeId() })
 export const calculatePrice = (request: StoreCartLinesRequest) =>
   post<unknown>('/api/front/shoppingCart/price/calculate', { ...request }).then(readPriceSummary)
 /** Adds `storeId` from `STORE_APP_ID` to the caller's lines. */
@@ -157,7 +152,6 @@ export const getAbnormalInfo = (request: CartLinesRequest) =>
 export const checkShoppingCart = (request: CartCheckedRequest) => post<unknown>('/api/front/shoppingCart/checked', { ...request })
 export const queryMinimum = (request: StoreScoped) =>
   get<unknown>('/api/front/shoppingCart/minimum/query', { ...request }).then(readMinimumInfo)
-export const getShoppingCartTotal = () => get<unknown>(`/api/front/shoppingCart/total/detail?storeId=${storeId()}`).then(readCartTotals)
 export const updateCartQuantity = (request: CartQuantityRequest) =>
   post<unknown>('/api/front/shoppingCart/update/quantity', { ...request })
 export const checkMinDeliveryAmount = (request: StoreCartLinesRequest) =>

@@ -1,6 +1,5 @@
 // Catalogue endpoints: category tree, goods pages and search, notices, the current flash sale, similar goods.
 import { get, post, storeId } from './request'
-import { addShoppingCart } from './cart'
 import {
   amountOf,
   booleanOf,
@@ -141,6 +140,3 @@ export const getNotices = () => get<unknown>('/api/front/bulletinBoard/queryByTy
 
 export const getCurrentFlashSale = () =>
   post<unknown>('/api/front/item/flashSale', { page: 1, limit: 99, storeId: storeId(), totalPage: 1 }).then(readFlashSaleActivity)
-
-/** Puts `quantity` of the goods into the store's cart; the answer is not read. */
-export const addCart = (itemId: Id, quantity: number) => addShoppingCart({ itemId, quantity, storeId: storeId() })

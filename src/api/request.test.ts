@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as api from './request'
-import { getAbnormalInfo, getShoppingCartTotal } from './cart'
+import { getAbnormalInfo } from './cart'
+import { getShoppingCartTotal } from './cartTotals'
 import { calls, envelope, requests, route, toasts, storageSnapshot, type FakeAnswer } from '../../tests/uniStub'
 import { setItem } from '@/utils/storage'
 

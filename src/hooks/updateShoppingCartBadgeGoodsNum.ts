@@ -1,5 +1,5 @@
 // Asks the service for the cart's totals and keeps the cart tab's badge and its stored text in step.
-import { getShoppingCartTotal } from '@/api/cart'
+import { getShoppingCartTotal } from '@/api/cartTotals'
 import type { CartTotals } from '@/api/types'
 import { setItem } from '@/utils/storage'
 import { removeTabBadge, setTabBadge } from '@/platform/tabBarBadge'
