@@ -5,6 +5,7 @@ import { DEMO } from '../db/seed'
 import { RESTOCK } from '../db/seedRestock'
 import { restorePushedLines } from '../routes/restockLines'
 import { putLines } from './cart'
+import { firstLevel3Id } from './catalogue'
 import type { Scenario } from './types'
 
 const GOODS_COLUMNS = `name, brand, category_id, warehouse_id, barcode, sales_unit, base_unit, contents_quantity, stock,
@@ -67,6 +68,15 @@ export const benchScenarios: Scenario[] = [
     apply: (db) => {
       const onSale = (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE status = 1').get() as { n: number }).n
       copyGoods(db, 'status = 1', Math.max(0, 520 - onSale))
+    },
+  },
+  {
+    name: 'bench-category-520',
+    description: 'copies of the seeded goods bring the first level-3 category of the tree (where the category screen opens) to at least 520 goods on sale',
+    apply: (db) => {
+      const first = firstLevel3Id(db)
+      const inIt = (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE status = 1 AND category_id = ?').get(first) as { n: number }).n
+      copyGoods(db, 'status = 1', Math.max(0, 520 - inIt), `category_id = ${first}`)
     },
   },
   {

@@ -78,20 +78,26 @@ export const noNotices: Scenario = {
   },
 }
 
+/** The first level-3 category in the tree's order: where the category screen opens. */
+export function firstLevel3Id(db: Db): number {
+  const row = db
+    .prepare(
+      `SELECT c3.id FROM categories c3 JOIN categories c2 ON c2.id = c3.parent_id JOIN categories c1 ON c1.id = c2.parent_id
+       ORDER BY c1.sort, c1.id, c2.sort, c2.id, c3.sort, c3.id LIMIT 1`,
+    )
+    .get() as { id: number }
+  return row.id
+}
+
 export const categoryCrowded: Scenario = {
   name: 'category-crowded',
   description: 'the first level-3 category of the tree holds 25 goods (three pages of the category browser)',
   apply: (db) => {
-    const first = db
-      .prepare(
-        `SELECT c3.id FROM categories c3 JOIN categories c2 ON c2.id = c3.parent_id JOIN categories c1 ON c1.id = c2.parent_id
-         ORDER BY c1.sort, c1.id, c2.sort, c2.id, c3.sort, c3.id LIMIT 1`,
-      )
-      .get() as { id: number }
+    const first = firstLevel3Id(db)
     db.prepare(
       `UPDATE goods SET category_id = ? WHERE id IN (
          SELECT id FROM goods WHERE status = 1 AND category_id <> ? ORDER BY id LIMIT (25 - (SELECT COUNT(*) FROM goods WHERE status = 1 AND category_id = ?)))`,
-    ).run(first.id, first.id, first.id)
+    ).run(first, first, first)
   },
 }
 
