@@ -83,6 +83,10 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase(
 const mixins = [
   // One white panel in a screen's column of panels on the grey background (the order card, the confirmation's parts).
   `@mixin theme-panel { margin: 20rpx 24rpx 0; border-radius: ${radii.card}; background: ${colors.white}; }`,
+  // The grey box of a form's input, text area or picker field.
+  `@mixin theme-field { border-radius: ${radii.field}; background: ${colors.background}; }`,
+  // The red line under a form field that says what is wrong with it.
+  `@mixin theme-field-message { padding-top: 8rpx; color: ${colors.danger}; font-size: 24rpx; }`,
 ]
 
 /** The tokens as SCSS variables ($theme-accent, $theme-radius-card, $theme-z-dialog, …) and the shared mixins. */
