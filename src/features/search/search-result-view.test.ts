@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { ComponentPublicInstance } from 'vue'
+import { renderCounter } from '../../../tests/renderCounter'
 import { envelope, route } from '../../../tests/uniStub'
 import SearchResultView from './search-result-view.vue'
 import { COUPON_RESULTS, FLASH_SALE_RESULTS } from './resultScreens'
@@ -9,18 +9,6 @@ import { useSearchResult } from './useSearchResult'
 
 const goods = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `商品${i + 1}`, salePrice: '2.00', inventory: 50, discountStatus: 1, discountPrice: '1.00' }))
-
-/** Counts the updates (renders after the first) of every component, by name. */
-function renderCounter() {
-  const updates = new Map<string, number>()
-  const mixin = {
-    updated(this: ComponentPublicInstance) {
-      const name = this.$options.name ?? 'anonymous'
-      updates.set(name, (updates.get(name) ?? 0) + 1)
-    },
-  }
-  return { updates, mixin }
-}
 
 describe('result view', () => {
   it.each([
