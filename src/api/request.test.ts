@@ -183,6 +183,29 @@ describe('requests sent ahead of their screen', () => {
     expect(requests).toHaveLength(2)
   })
 
+  it('the answers of one batch are handed out together, and a slow one holds the others up only a moment', async () => {
+    vi.useFakeTimers()
+    route('GET', '/api/front/ahead-5', envelope('quick'))
+    route('GET', '/api/front/ahead-6', { ...envelope('later'), delay: 30 })
+    route('GET', '/api/front/ahead-7', { ...envelope('slow'), delay: 5_000 })
+    api.callAhead(() => api.get('/api/front/ahead-5'), () => api.get('/api/front/ahead-6'))
+    const handed: string[] = []
+    void api.get('/api/front/ahead-5').then((value) => handed.push(String(value)))
+    await vi.advanceTimersByTimeAsync(20)
+    expect(handed).toEqual([])
+    await vi.advanceTimersByTimeAsync(15)
+    expect(handed).toEqual(['quick'])
+
+    api.callAhead(() => api.get('/api/front/ahead-5'), () => api.get('/api/front/ahead-7'))
+    void api.get('/api/front/ahead-5').then((value) => handed.push(String(value)))
+    await vi.advanceTimersByTimeAsync(60)
+    expect(handed).toEqual(['quick', 'quick'])
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(await api.get('/api/front/ahead-6')).toBe('later')
+    expect(await api.get('/api/front/ahead-7')).toBe('slow')
+    vi.useRealTimers()
+  })
+
   it('an answer nobody took for ten seconds is not handed out', async () => {
     route('GET', '/api/front/ahead-4', envelope('fresh'))
     const start = Date.now()

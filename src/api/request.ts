@@ -141,20 +141,37 @@ function dataOf<T>(method: string, path: string, { response, token }: Answer): T
  */
 const ahead = new Map<string, { answer: Promise<Answer>; sent: number }>()
 const AHEAD_KEPT_MS = 10_000
-let sendingAhead = false
+// How long answers of one batch that are in wait for the others, so a slow one holds nothing up for long.
+const AHEAD_TOGETHER_MS = 50
+let batchAhead: { key: string; answer: Promise<Answer> }[] | null = null
 
 const aheadKey = (method: Method, path: string, fields: Fields | undefined) =>
   `${method} ${path} ${getItem('LOGIN_TOKEN')} ${JSON.stringify(fields ?? null)}`
 
-/** Sends the data requests `call` makes now; what `call` itself resolves with is not used. */
-export function callAhead(call: () => Promise<unknown>): void {
-  sendingAhead = true
+/**
+ * Sends the data requests the calls make now, as one batch; what the calls themselves resolve with is not used.
+ * The batch's answers are handed out together, so the screen draws them in one go rather than one by one.
+ */
+export function callAhead(...calls: (() => Promise<unknown>)[]): void {
+  const batch: { key: string; answer: Promise<Answer> }[] = []
+  batchAhead = batch
   try {
-    void call().catch(() => undefined)
+    for (const call of calls) void call().catch(() => undefined)
   } finally {
-    sendingAhead = false
+    batchAhead = null
+  }
+  const arrived = batch.map(({ answer }) => answer.then(noop, noop))
+  const together = Promise.race([Promise.all(arrived), Promise.race(arrived).then(() => wait(AHEAD_TOGETHER_MS))])
+  const sent = Date.now()
+  for (const { key, answer } of batch) {
+    const handed = together.then(() => answer)
+    handed.catch(noop)
+    ahead.set(key, { answer: handed, sent })
   }
 }
+
+const noop = () => undefined
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 function takeAhead(key: string): Promise<Answer> | null {
   const entry = ahead.get(key)
@@ -167,10 +184,8 @@ async function requestData<T>(method: Method, path: string, fields?: Fields): Pr
   const key = aheadKey(method, path, fields)
   // Only `get` carries the GET spelling of the content type; `getOrigin` does not.
   const sendNow = () => send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
-  if (sendingAhead) {
-    const answer = sendNow()
-    answer.catch(() => undefined)
-    ahead.set(key, { answer, sent: Date.now() })
+  if (batchAhead) {
+    batchAhead.push({ key, answer: sendNow() })
     return never()
   }
   return dataOf<T>(method, path, await (takeAhead(key) ?? sendNow()))

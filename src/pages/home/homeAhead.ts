@@ -5,8 +5,5 @@ import { getCategoryTree, getCurrentFlashSale, getNotices } from '@/api/catalogu
 import { firstWaterfallPage } from '@/components/goods/waterfallPages'
 
 export function callHomeAhead(): void {
-  callAhead(getNotices)
-  callAhead(getCurrentFlashSale)
-  callAhead(getCategoryTree)
-  callAhead(firstWaterfallPage)
+  callAhead(getNotices, getCurrentFlashSale, getCategoryTree, firstWaterfallPage)
 }
