@@ -1,18 +1,17 @@
 // The ordinary cart's endpoints: its lines, their selection and quantities, the price summary and its checks.
-// The badge's totals are in cartTotals, which every launch loads without the rest.
+// The badge's totals (cartTotals) and the add from a goods card (cartAdd) are apart: screens of cards and every
+// launch load those without the rest.
 import { get, post, storeId } from './request'
 import { readFlashSaleBlock } from './catalogue'
 import { amountOf, booleanOf, fieldsOf, idOf, listOf, numberOf, optional, present, textOf, textsOf } from './normalise'
 import type {
   AbnormalInfo,
-  CartAddRequest,
   CartCheckedRequest,
   CartLine,
   CartLinesRequest,
   CartQuantityRequest,
   CloudDeliveryCheck,
   DiscountDetail,
-  Id,
   MinimumInfo,
   PriceSummary,
   StoreCartLinesRequest,
@@ -141,9 +140,6 @@ export function readCloudDeliveryCheck(raw: unknown): CloudDeliveryCheck | null 
 
 export const getShoppingCartList = (request: StoreScoped) => get<unknown>('/api/front/shoppingCart/list', { ...request }).then(readWarehouseGroups)
 export const removeShoppingCart = (request: CartLinesRequest) => post<unknown>('/api/front/shoppingCart/remove', { ...request })
-export const addShoppingCart = (request: CartAddRequest) => post<unknown>('/api/front/shoppingCart/add', { ...request })
-/** Puts `quantity` of the goods into the store's cart; the answer is not read. */
-export const addCart = (itemId: Id, quantity: number) => addShoppingCart({ itemId, quantity, storeId: storeId() })
 export const calculatePrice = (request: StoreCartLinesRequest) =>
   post<unknown>('/api/front/shoppingCart/price/calculate', { ...request }).then(readPriceSummary)
 /** Adds `storeId` from `STORE_APP_ID` to the caller's lines. */

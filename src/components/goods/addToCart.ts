@@ -1,5 +1,5 @@
 // Adding a goods item to the cart straight from a card, shared by every card that has an add control.
-import { addCart } from '@/api/cart'
+import { addCart } from '@/api/cartAdd'
 import type { GoodsRecord } from '@/api/types'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
 import { signedInOrAsk } from '@/hooks/signInRequest'

@@ -1,7 +1,7 @@
 // The goods detail's model: the record (an empty one until it arrives), the carousel position, the offer state
 // and this screen's own cart badge, which an add here refreshes instead of the shared one.
 import { ref } from 'vue'
-import { addCart } from '@/api/cart'
+import { addCart } from '@/api/cartAdd'
 import { getGoodsDetail } from '@/api/catalogue'
 import { getShoppingCartList } from '@/api/cart'
 import { storeId } from '@/api/request'
