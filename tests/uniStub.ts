@@ -121,6 +121,7 @@ export const uniStub = {
     return { abort() {} }
   },
   getSystemInfoSync: () => ({ osName: 'android', platform: 'android', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }),
+  getDeviceInfo: () => ({ osName: 'android', platform: 'android' }),
   getWindowInfo: () => ({ statusBarHeight: 20, windowWidth: 375, windowHeight: 812, screenWidth: 375 }),
   upx2px: (units: number) => (units * 375) / 750,
   getClipboardData: (args: { success?: (res: { data: string }) => void; fail?: (err: unknown) => void }) =>

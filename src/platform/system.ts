@@ -3,7 +3,8 @@
 /** The operating system's name as the platform reports it ("android", "ios", …). */
 export function osName(): string {
   try {
-    const info = uni.getSystemInfoSync()
+    // The device facts only: the full system info also measures the window, which costs the first screen a layout.
+    const info: UniApp.GetDeviceInfoResult & { osName?: string } = uni.getDeviceInfo()
     return (info.osName || info.platform || '').toLowerCase()
   } catch {
     return ''
