@@ -83,6 +83,8 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase(
 const mixins = [
   // One white panel in a screen's column of panels on the grey background (the order card, the confirmation's parts).
   `@mixin theme-panel { margin: 20rpx 24rpx 0; border-radius: ${radii.card}; background: ${colors.white}; }`,
+  // A screen of lists on the grey background, clear of the phone's bottom edge.
+  `@mixin theme-screen { min-height: 100vh; background: ${colors.background}; padding-bottom: env(safe-area-inset-bottom); }`,
   // The grey box of a form's input, text area or picker field.
   `@mixin theme-field { border-radius: ${radii.field}; background: ${colors.background}; }`,
   // The red line under a form field that says what is wrong with it.
