@@ -1,29 +1,64 @@
-// H5: the first screen's chunk, the chunks it imports and their style sheets are fetched together with the
-// entry chunk (the framework asks for a screen's chunk only once the entry has run), so the home screen can
-// start as soon as the entry is done.
+// H5: the first screen arrives with the entry chunk. The screen and every module it imports that the entry does
+// not already hold form one chunk, and that chunk and its style sheet are fetched together with the entry (the
+// framework asks for a screen's chunk only once the entry has run), so the home screen can start as soon as
+// the entry is done: one request instead of one per shared piece.
+import { resolve } from 'node:path'
+import type { ManualChunkMeta } from 'rollup'
 import type { Plugin } from 'vite'
 
 interface Chunk {
   type: 'chunk'
   fileName: string
   isEntry: boolean
-  facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
+const FIRST_SCREEN_CHUNK = 'first-screen'
+const ENTRY_CHUNK = 'index'
+
+/** What a module pulls in with it: the modules it imports statically, and theirs. */
+function staticGraph(from: string[], meta: ManualChunkMeta): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    meta.getModuleInfo(id)?.importedIds.forEach(visit)
+  }
+  from.forEach(visit)
+  return seen
+}
+
 /** `page`: the screen's source path under src/, e.g. "pages/home/home.vue". */
 export function preloadFirstScreen(page: string): Plugin {
+  const pageId = resolve(__dirname, '..', 'src', page).replace(/\\/g, '/')
+  let groups: { withEntry: Set<string>; firstScreen: Set<string> } | null = null
+  // Rollup puts what a manual chunk's modules import into that chunk unless it has a chunk of its own, so the
+  // entry's modules are named as the entry's chunk too.
+  const chunkOf = (id: string, meta: ManualChunkMeta): string | undefined => {
+    if (!groups) {
+      const entries = [...meta.getModuleIds()].filter((moduleId) => meta.getModuleInfo(moduleId)?.isEntry)
+      const withEntry = staticGraph(entries, meta)
+      groups = { withEntry, firstScreen: new Set([...staticGraph([pageId], meta)].filter((moduleId) => !withEntry.has(moduleId))) }
+    }
+    if (groups.withEntry.has(id)) return ENTRY_CHUNK
+    return groups.firstScreen.has(id) ? FIRST_SCREEN_CHUNK : undefined
+  }
   return {
     name: 'preload-first-screen',
     apply: 'build',
+    config() {
+      if (process.env.UNI_PLATFORM !== 'h5') return
+      return { build: { rollupOptions: { output: { manualChunks: chunkOf } } } }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (process.env.UNI_PLATFORM !== 'h5' || !ctx.bundle) return
         const bundle = ctx.bundle as unknown as Record<string, Chunk | { type: 'asset' }>
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-        const screen = chunks.find((c) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${page}`))
+        const screen = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/') === pageId))
         if (!screen) return
         const scripts = new Set<string>()
         const styles = new Set<string>()
