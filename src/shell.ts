@@ -7,7 +7,7 @@ import { systemPrivacyAgreed } from '@/platform/privacy'
 import { createLogger } from '@/utils/log'
 import { awaitConsent } from '@/utils/appState'
 import { SCREEN } from '@/utils/screens'
-import { callHomeAhead } from '@/pages/home/homeAhead'
+import { callHomeAhead } from '@/features/home/homeAhead'
 
 const log = createLogger('shell')
 
