@@ -181,14 +181,15 @@ function takeAhead(key: string): Promise<Answer> | null {
 }
 
 async function requestData<T>(method: Method, path: string, fields?: Fields): Promise<T> {
-  const key = aheadKey(method, path, fields)
   // Only `get` carries the GET spelling of the content type; `getOrigin` does not.
   const sendNow = () => send(method, path, fields, method === 'GET' ? GET_JSON_TYPE : JSON_TYPE)
   if (batchAhead) {
-    batchAhead.push({ key, answer: sendNow() })
+    batchAhead.push({ key: aheadKey(method, path, fields), answer: sendNow() })
     return never()
   }
-  return dataOf<T>(method, path, await (takeAhead(key) ?? sendNow()))
+  // Most requests have no answer waiting: they skip the key (a storage read and the fields as text).
+  const waiting = ahead.size > 0 ? takeAhead(aheadKey(method, path, fields)) : null
+  return dataOf<T>(method, path, await (waiting ?? sendNow()))
 }
 
 async function requestEnvelope<T>(method: Method, path: string, fields?: Fields): Promise<EnvelopeReply<T>> {
