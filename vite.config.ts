@@ -9,12 +9,18 @@ import { preloadFirstScreen } from './scripts/preload-first-screen'
 import { themeScss } from './src/theme/tokens'
 
 const LOCAL_SITE = 'http://127.0.0.1:8787'
+const SOURCES = fileURLToPath(new URL('./src/', import.meta.url))
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
     plugins: [
-      uni(process.env.UNI_PLATFORM === 'h5' ? { vueOptions: { template: { compilerOptions: { nodeTransforms: [plainViews(fileURLToPath(new URL('./src/', import.meta.url)))] } } } } : {}), androidPrivacyPlugin((env.VITE_SITE_URL || LOCAL_SITE).replace(/\/+$/, '')), localShadowsPlugin(), oneAppScriptPlugin(), preloadFirstScreen('pages/home/home.vue')],
+      uni(process.env.UNI_PLATFORM === 'h5' ? { vueOptions: { template: { compilerOptions: { nodeTransforms: [plainViews(SOURCES)] } } } } : {}),
+      androidPrivacyPlugin((env.VITE_SITE_URL || LOCAL_SITE).replace(/\/+$/, '')),
+      localShadowsPlugin(),
+      oneAppScriptPlugin(),
+      preloadFirstScreen('pages/home/home.vue'),
+    ],
     // Every style sheet sees the design tokens as $theme-… variables.
     css: { preprocessorOptions: { scss: { additionalData: themeScss() } } },
     // Browser-test builds and the service's database change underneath; they are not app sources.

@@ -24,13 +24,17 @@ export function onAppLaunch(options: LaunchOptions = {}): void {
   const scene = options.query?.scene ? String(options.query.scene) : ''
   setItem('LINK_TOKEN', { scene, isLink: scene !== '' })
   privacyGate(options)
-  const onHome = !options.path || `/${options.path.replace(/^\/+/, '')}` === SCREEN.home
+  const path = launchPath(options)
+  const onHome = !path || path === SCREEN.home
   aheadOfFirstScreen = onHome && getItem('PRIVACY_AGREED') === true ? callHomeAhead : null
 }
 
+/** The screen the app was launched at, from the root ("" when none was named). */
+const launchPath = (options: LaunchOptions) => (options.path ? `/${options.path.replace(/^\/+/, '')}` : '')
+
 /** The address the app was launched at, with its query. */
 export function launchAddress(options: LaunchOptions): string {
-  const path = options.path ? `/${options.path.replace(/^\/+/, '')}` : ''
+  const path = launchPath(options)
   const query = Object.entries(options.query ?? {})
     .filter((entry): entry is [string, string] => entry[1] !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
