@@ -72,8 +72,9 @@ export function preloadFirstScreen(page: string): Plugin {
         visit(screen.fileName)
         return [
           ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          // Without crossorigin: the framework's own style links fetch without it, and only a match is reused.
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
+          // A style sheet link, not a preload: the chunk loader waits for a sheet's load event unless one for the
+          // same address is already in the document.
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${f}` }, injectTo: 'head' as const })),
         ]
       },
     },
