@@ -8,3 +8,6 @@ export function splitColumns<T>(items: readonly T[]): [T[], T[]] {
 
 /** Tiles per run of a column: about a screen. */
 export const COLUMN_RUN = 3
+
+/** Tiles drawn at once when a list starts: two rows fill what a phone shows of a list under a screen's top. */
+export const FIRST_TILES = 4

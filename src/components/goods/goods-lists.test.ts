@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { CategoryNode, GoodsRecord } from '@/api/types'
 import { calls, envelope, requests, route } from '../../../tests/uniStub'
@@ -61,6 +61,44 @@ describe('goods waterfall', () => {
     expect(wrapper.findAll('.goods-card')).toHaveLength(3)
     expect(wrapper.find('.load-more').text()).toBe('点击加载更多')
     expect((requests[1].data as { page: number }).page).toBe(2)
+  })
+
+  describe('a list that starts', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('draws its first two rows at once, the rest once they are painted; a later page comes at once', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+      route('POST', '/api/front/item/page', (req) => {
+        const page = Number((req.data as { page: number }).page)
+        return envelope({ page, totalPage: 3, list: Array.from({ length: 10 }, (_, n) => item(page * 100 + n)) })
+      })
+      const wrapper = mount(GoodsWaterfall)
+      const vm = wrapper.vm as unknown as { getData: () => Promise<void>; reloadData: () => Promise<void> }
+      await vm.getData()
+      await flushPromises()
+      expect(columnNames(wrapper, '.goods-waterfall__column')).toEqual([
+        ['商品100', '商品102'],
+        ['商品101', '商品103'],
+      ])
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersToNextFrame()
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      expect(wrapper.findAll('.goods-card')).toHaveLength(10)
+      await vm.getData()
+      await flushPromises()
+      expect(wrapper.findAll('.goods-card')).toHaveLength(20)
+      expect(columnNames(wrapper, '.goods-waterfall__column')[1]!.slice(-2)).toEqual(['商品207', '商品209'])
+      // Back to the first page: it is a list that starts again.
+      await vm.reloadData()
+      await flushPromises()
+      expect(wrapper.findAll('.goods-card')).toHaveLength(4)
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersToNextFrame()
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      expect(wrapper.findAll('.goods-card')).toHaveLength(10)
+    })
   })
 
   it('passes on the change of a card', async () => {

@@ -3,21 +3,6 @@
 
 /** Lines that fill a phone screen under the cart's header, with a margin. */
 export const FIRST_LINES = 8
-/** Without frame callbacks (the App's logic layer), the rest follows this long after the first screenful. */
-const REST_AFTER_MS = 50
-
-/** Runs `fn` once the screen has painted what is drawn now: after the next two frames where there are frames. */
-export function afterPaint(fn: () => void): () => void {
-  let cancelled = false
-  const run = () => {
-    if (!cancelled) fn()
-  }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run)))
-  else setTimeout(run, REST_AFTER_MS)
-  return () => {
-    cancelled = true
-  }
-}
 
 /** How many lines of each group are drawn when the first `budget` lines are drawn, in order. */
 export function linesShown(sizes: readonly number[], budget: number): number[] {
