@@ -3,14 +3,21 @@
 // the JavaScript transferred until then. Chromium at 375×812, 4× CPU slow-down, every call answered at once
 // from a cache filled by a warm-up run. Runs alternate between the app and the floor; medians are printed.
 //   npx tsx scripts/bench/first-screen.ts [runs]
+//   AGAINST=<another checkout of the app> builds that one too and alternates it with the app and the floor
 import type { Browser } from '@playwright/test'
+import { resolve } from 'node:path'
 import { writeFloor } from './floor'
-import { alternate, instantService, launch, openStand, phonePage, ratio, signedIn } from './harness'
+import { alternate, instantService, launch, median, openStand, phonePage, ratio, signedIn } from './harness'
 
 const RUNS = Number(process.argv[2] ?? 7)
 
+interface Figures extends Record<string, number> {
+  ms: number
+  jsKB: number
+}
+
 /** Time of the frame after the first element matching `selector` exists, and the JS bytes fetched by then. */
-async function firstScreen(browser: Browser, url: string, selector: string, storage: Record<string, unknown>, answer: ReturnType<typeof instantService>) {
+async function firstScreen(browser: Browser, url: string, selector: string, storage: Record<string, unknown>, answer: ReturnType<typeof instantService>): Promise<Figures> {
   const { context, page } = await phonePage(browser, storage)
   try {
     await answer(page)
@@ -46,21 +53,42 @@ async function main(): Promise<void> {
     const storage = signedIn(await stand.session())
     const appUrl = await stand.serve('app')
     const floorUrl = await stand.serve('floor', { projectDir: writeFloor(stand.work) })
+    const apps: Record<string, string> = { app: appUrl }
+    if (process.env.AGAINST) apps.against = await stand.serve('against', { projectDir: resolve(process.env.AGAINST) })
     const answer = instantService(stand.service)
+    // Every run's figures in order: one round runs each variant once, so a round's app and floor share its load.
+    const samples: Record<string, Figures[]> = {}
+    const recorded = (name: string, run: () => Promise<Figures>) => async () => {
+      const figures = await run()
+      ;(samples[name] ??= []).push(figures)
+      return figures
+    }
+    const variants = {
+      ...Object.fromEntries(Object.entries(apps).map(([name, url]) => [name, recorded(name, () => firstScreen(browser, url, '.goods-card', storage, answer))])),
+      floor: recorded('floor', () => firstScreen(browser, floorUrl, '.floor__text', {}, answer)),
+    }
     // Warm-up: fills the answer cache and the machine's file cache; not counted.
-    await firstScreen(browser, appUrl, '.goods-card', storage, answer)
-    await firstScreen(browser, floorUrl, '.floor__text', {}, answer)
-    const { app, floor } = await alternate(RUNS, {
-      app: () => firstScreen(browser, appUrl, '.goods-card', storage, answer),
-      floor: () => firstScreen(browser, floorUrl, '.floor__text', {}, answer),
-    })
+    for (const run of Object.values(variants)) await run()
+    for (const name of Object.keys(samples)) samples[name] = []
+    const medians = await alternate(RUNS, variants)
+    const floor = medians.floor!
+    const ratios = Object.fromEntries(
+      Object.keys(apps).map((name) => [
+        name,
+        {
+          firstScreen: ratio(medians[name]!.ms, floor.ms),
+          // The median of each round's own ratio: steadier when the machine's load drifts during the runs.
+          firstScreenByRound: +median(samples[name]!.map((figures, round) => figures.ms / samples.floor![round]!.ms)).toFixed(2),
+          js: ratio(medians[name]!.jsKB, floor.jsKB),
+        },
+      ]),
+    )
     console.log(
       JSON.stringify(
         {
           runs: RUNS,
-          app,
-          floor,
-          ratios: { firstScreen: ratio(app!.ms, floor!.ms), js: ratio(app!.jsKB, floor!.jsKB) },
+          ...medians,
+          ratios: apps.against ? ratios : ratios.app,
           goals: { firstScreen: 1.25, js: 1.15 },
         },
         null,
