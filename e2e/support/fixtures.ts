@@ -87,15 +87,18 @@ export class App {
 
   /**
    * Waits until the page has done what it was set going: its event handlers, the promise jobs and zero-delay
-   * timers they queue, the frames they draw, and every request they start, until a whole round of that
-   * starts nothing new. A check that something did not happen belongs after this.
+   * timers they queue, the frames they draw, the transitions they start and every request they start, until a
+   * whole round of that starts nothing new. A check that something did not happen belongs after this.
    */
   async quiet(): Promise<void> {
     for (;;) {
       const before = this.started
-      await this.page.evaluate(
-        () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
-      )
+      await this.page.evaluate(async () => {
+        // Transitions and animations that end (a scroll put with animation lands only at its end), not endless ones.
+        const ending = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+        await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+      })
       while (this.inFlight > 0) await this.nextRequestEnd()
       if (this.started === before) return
     }
