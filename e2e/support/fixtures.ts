@@ -94,8 +94,12 @@ export class App {
     for (;;) {
       const before = this.started
       await this.page.evaluate(async () => {
-        // Transitions and animations that end (a scroll put with animation lands only at its end), not endless ones.
-        const ending = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        // Transitions and animations under way that end (a scroll put with animation lands only at its end): not
+        // endless ones, nor the framework's delayed one-off on the page.
+        const ending = document.getAnimations().filter((a) => {
+          const timing = a.effect?.getComputedTiming()
+          return a.playState === 'running' && timing?.progress != null && Number.isFinite(timing.endTime ?? Infinity)
+        })
         await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
         await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
       })
