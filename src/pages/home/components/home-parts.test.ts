@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { FlashSaleActivity } from '@/api/types'
 import { calls } from '../../../../tests/uniStub'
 import FlashSaleCard from './flash-sale-card.vue'
@@ -24,17 +24,29 @@ const activity = (over: Partial<FlashSaleActivity>): FlashSaleActivity => ({
 })
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'requestAnimationFrame'] })
   vi.setSystemTime(new Date(2026, 5, 10, 12, 0, 0))
 })
 afterEach(() => vi.useRealTimers())
 
+/** Past the first paint: the carousels turn from then on. */
+async function painted(): Promise<void> {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersToNextFrame()
+  vi.runOnlyPendingTimers()
+  await flushPromises()
+}
+
 describe('flash-sale card', () => {
-  it('running: title, countdown, link text with "> ", four goods at a time with offer and struck price', () => {
+  it('running: title, countdown, link text with "> ", four goods at a time with offer and struck price', async () => {
     const wrapper = mount(FlashSaleCard, { props: { dropInfo: activity({}) } })
     expect(wrapper.find('.flash-card__title').text()).toBe('限时直降')
     expect(wrapper.find('.flash-card__countdown').text()).toBe('剩余 01天20时00分00秒')
     expect(wrapper.find('.flash-card__link').element.textContent).toBe('夏日饮品直降专场，低至八折> ')
+    // Until the first paint the first four stand still; then all of them turn.
+    expect(wrapper.find('swiper').exists()).toBe(false)
+    expect(wrapper.findAll('.flash-card__price')).toHaveLength(4)
+    await painted()
     const swiper = wrapper.find('swiper')
     expect(swiper.attributes('display-multiple-items')).toBe('4')
     expect(swiper.attributes('interval')).toBe('2500')
@@ -54,11 +66,13 @@ describe('flash-sale card', () => {
     expect(wrapper.find('.flash-card__empty').text()).toBe('优惠已抢光~')
   })
 
-  it('a goods item and the link open the flash-sale list of the activity', async () => {
+  it('a goods item, still or turning, and the link open the flash-sale list of the activity', async () => {
     const wrapper = mount(FlashSaleCard, { props: { dropInfo: activity({}) } })
     await wrapper.find('.flash-card__item').trigger('tap')
+    await painted()
+    await wrapper.find('swiper .flash-card__item').trigger('tap')
     await wrapper.find('.flash-card__link').trigger('tap')
-    expect(calls('navigateTo').map((c) => c.url)).toEqual(['/pages/limitTimePrice/list?activityId=4', '/pages/limitTimePrice/list?activityId=4'])
+    expect(calls('navigateTo').map((c) => c.url)).toEqual(Array(3).fill('/pages/limitTimePrice/list?activityId=4'))
   })
 })
 
@@ -72,8 +86,16 @@ describe('search box and notices', () => {
     expect(wrapper.emitted('search')).toHaveLength(1)
   })
 
-  it('the carousel shows every image and nothing without images', () => {
-    expect(mount(NoticeCarousel, { props: { images: ['a.png', 'b.png'] } }).findAll('image')).toHaveLength(2)
-    expect(mount(NoticeCarousel, { props: { images: [] } }).find('swiper').exists()).toBe(false)
+  it('the carousel shows the first image with its dots, then every image; nothing without images', async () => {
+    const wrapper = mount(NoticeCarousel, { props: { images: ['a.png', 'b.png'] } })
+    expect(wrapper.findAll('image')).toHaveLength(1)
+    expect(wrapper.findAll('.carousel-still__dot').map((dot) => dot.attributes('style') ?? '')).toEqual(['background-color: #ffffff;', ''])
+    await painted()
+    expect(wrapper.find('swiper').attributes('indicator-active-color')).toBe('#ffffff')
+    expect(wrapper.findAll('image')).toHaveLength(2)
+    const empty = mount(NoticeCarousel, { props: { images: [] } })
+    await painted()
+    expect(empty.find('swiper').exists()).toBe(false)
+    expect(empty.find('.carousel-still').exists()).toBe(false)
   })
 })
