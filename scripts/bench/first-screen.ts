@@ -7,7 +7,7 @@
 import type { Browser } from '@playwright/test'
 import { resolve } from 'node:path'
 import { writeFloor } from './floor'
-import { alternate, instantService, launch, median, openStand, phonePage, ratio, signedIn } from './harness'
+import { instantService, launch, median, medians, openStand, phonePage, ratio, rounds, signedIn } from './harness'
 
 const RUNS = Number(process.argv[2] ?? 7)
 
@@ -56,30 +56,24 @@ async function main(): Promise<void> {
     const apps: Record<string, string> = { app: appUrl }
     if (process.env.AGAINST) apps.against = await stand.serve('against', { projectDir: resolve(process.env.AGAINST) })
     const answer = instantService(stand.service)
-    // Every run's figures in order: one round runs each variant once, so a round's app and floor share its load.
-    const samples: Record<string, Figures[]> = {}
-    const recorded = (name: string, run: () => Promise<Figures>) => async () => {
-      const figures = await run()
-      ;(samples[name] ??= []).push(figures)
-      return figures
-    }
-    const variants = {
-      ...Object.fromEntries(Object.entries(apps).map(([name, url]) => [name, recorded(name, () => firstScreen(browser, url, '.goods-card', storage, answer))])),
-      floor: recorded('floor', () => firstScreen(browser, floorUrl, '.floor__text', {}, answer)),
+    const variants: Record<string, () => Promise<Figures>> = {
+      ...Object.fromEntries(Object.entries(apps).map(([name, url]) => [name, () => firstScreen(browser, url, '.goods-card', storage, answer)])),
+      floor: () => firstScreen(browser, floorUrl, '.floor__text', {}, answer),
     }
     // Warm-up: fills the answer cache and the machine's file cache; not counted.
     for (const run of Object.values(variants)) await run()
-    for (const name of Object.keys(samples)) samples[name] = []
-    const medians = await alternate(RUNS, variants)
-    const floor = medians.floor!
+    // One round runs each variant once, so a round's app and floor share the machine's load of the moment.
+    const samples = await rounds(RUNS, variants)
+    const figures = medians(samples)
+    const floor = figures.floor!
     const ratios = Object.fromEntries(
       Object.keys(apps).map((name) => [
         name,
         {
-          firstScreen: ratio(medians[name]!.ms, floor.ms),
+          firstScreen: ratio(figures[name]!.ms, floor.ms),
           // The median of each round's own ratio: steadier when the machine's load drifts during the runs.
-          firstScreenByRound: +median(samples[name]!.map((figures, round) => figures.ms / samples.floor![round]!.ms)).toFixed(2),
-          js: ratio(medians[name]!.jsKB, floor.jsKB),
+          firstScreenByRound: +median(samples[name]!.map((run, round) => run.ms / samples.floor![round]!.ms)).toFixed(2),
+          js: ratio(figures[name]!.jsKB, floor.jsKB),
         },
       ]),
     )
@@ -87,7 +81,7 @@ async function main(): Promise<void> {
       JSON.stringify(
         {
           runs: RUNS,
-          ...medians,
+          ...figures,
           ratios: apps.against ? ratios : ratios.app,
           goals: { firstScreen: 1.25, js: 1.15 },
         },

@@ -143,21 +143,34 @@ export const median = (xs: number[]): number => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
 }
 
-/** Runs each variant `runs` times, alternating A, B, A, B, …, and gives every figure's median per variant. */
-export async function alternate<F extends Record<string, number>>(
+/** Runs each variant `runs` times, alternating A, B, A, B, …; every variant's figures in the order of the rounds. */
+export async function rounds<F extends Record<string, number>>(
   runs: number,
   variants: Record<string, () => Promise<F>>,
-): Promise<Record<string, F>> {
+): Promise<Record<string, F[]>> {
   const samples: Record<string, F[]> = Object.fromEntries(Object.keys(variants).map((k) => [k, []]))
   for (let i = 0; i < runs; i++) {
     for (const [name, run] of Object.entries(variants)) samples[name]!.push(await run())
   }
+  return samples
+}
+
+/** Every figure's median per variant. */
+export function medians<F extends Record<string, number>>(samples: Record<string, F[]>): Record<string, F> {
   return Object.fromEntries(
     Object.entries(samples).map(([name, list]) => {
       const keys = Object.keys(list[0] ?? {})
       return [name, Object.fromEntries(keys.map((k) => [k, +median(list.map((f) => f[k]!)).toFixed(2)])) as F]
     }),
   )
+}
+
+/** Runs each variant `runs` times, alternating A, B, A, B, …, and gives every figure's median per variant. */
+export async function alternate<F extends Record<string, number>>(
+  runs: number,
+  variants: Record<string, () => Promise<F>>,
+): Promise<Record<string, F>> {
+  return medians(await rounds(runs, variants))
 }
 
 export const ratio = (a: number, b: number): number => +(a / b).toFixed(2)
