@@ -2,10 +2,11 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { androidPrivacyPlugin } from './scripts/android-privacy'
+import { compileHint } from './scripts/compile-hint'
 import { localShadowsPlugin } from './scripts/local-shadows'
 import { oneAppScriptPlugin } from './scripts/one-app-script'
 import { plainViews } from './scripts/plain-views'
-import { preloadFirstScreen } from './scripts/preload-first-screen'
+import { FIRST_SCREEN_CHUNK, preloadFirstScreen } from './scripts/preload-first-screen'
 import { themeScss } from './src/theme/tokens'
 
 const LOCAL_SITE = 'http://127.0.0.1:8787'
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       localShadowsPlugin(),
       oneAppScriptPlugin(),
       preloadFirstScreen('pages/home/home.vue'),
+      compileHint([FIRST_SCREEN_CHUNK]),
     ],
     // Every style sheet sees the design tokens as $theme-… variables.
     css: { preprocessorOptions: { scss: { additionalData: themeScss() } } },

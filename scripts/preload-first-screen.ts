@@ -1,7 +1,7 @@
 // H5: the first screen arrives with the entry chunk. The screen and every module it imports that the entry does
 // not already hold form one chunk, and that chunk and its style sheet are fetched together with the entry (the
 // framework asks for a screen's chunk only once the entry has run), so the home screen can start as soon as
-// the entry is done: one request instead of one per shared piece. Both are compiled while they download.
+// the entry is done: one request instead of one per shared piece.
 import { resolve } from 'node:path'
 import type { ManualChunkMeta } from 'rollup'
 import type { Plugin } from 'vite'
@@ -15,9 +15,8 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-const FIRST_SCREEN_CHUNK = 'first-screen'
+export const FIRST_SCREEN_CHUNK = 'first-screen'
 const ENTRY_CHUNK = 'index'
-const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 
 /** What a module pulls in with it: the modules it imports statically, and theirs. */
 function staticGraph(from: string[], meta: ManualChunkMeta): Set<string> {
@@ -52,18 +51,6 @@ export function preloadFirstScreen(page: string): Plugin {
     config() {
       if (process.env.UNI_PLATFORM !== 'h5') return
       return { build: { rollupOptions: { output: { manualChunks: chunkOf } } } }
-    },
-    // Nearly every function of the entry and the first screen runs before the first screen shows; the hint has
-    // the browser compile them all while the file downloads, off the main thread, instead of one by one as each
-    // is first called. It has to be the file's first line, so it goes on after every other step has written it.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        if (process.env.UNI_PLATFORM !== 'h5') return
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === FIRST_SCREEN_CHUNK)) chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
-        }
-      },
     },
     transformIndexHtml: {
       order: 'post',

@@ -2,6 +2,7 @@
 // address to the first goods card on home (a signed-in owner), and to the text of the floor's only screen;
 // the JavaScript transferred until then. Chromium at 375×812, 4× CPU slow-down, every call answered at once
 // from a cache filled by a warm-up run. Runs alternate between the app and the floor; medians are printed.
+// A second floor gets the app's compile-everything build step as well, so what that step alone gives is apart.
 //   npx tsx scripts/bench/first-screen.ts [runs]
 //   AGAINST=<another checkout of the app> builds that one too and alternates it with the app and the floor
 import type { Browser } from '@playwright/test'
@@ -53,27 +54,30 @@ async function main(): Promise<void> {
     const storage = signedIn(await stand.session())
     const appUrl = await stand.serve('app')
     const floorUrl = await stand.serve('floor', { projectDir: writeFloor(stand.work) })
+    const hintedFloorUrl = await stand.serve('floor-hinted', { projectDir: writeFloor(stand.work, { compileHint: true }) })
     const apps: Record<string, string> = { app: appUrl }
     if (process.env.AGAINST) apps.against = await stand.serve('against', { projectDir: resolve(process.env.AGAINST) })
     const answer = instantService(stand.service)
     const variants: Record<string, () => Promise<Figures>> = {
       ...Object.fromEntries(Object.entries(apps).map(([name, url]) => [name, () => firstScreen(browser, url, '.goods-card', storage, answer)])),
       floor: () => firstScreen(browser, floorUrl, '.floor__text', {}, answer),
+      hintedFloor: () => firstScreen(browser, hintedFloorUrl, '.floor__text', {}, answer),
     }
     // Warm-up: fills the answer cache and the machine's file cache; not counted.
     for (const run of Object.values(variants)) await run()
     // One round runs each variant once, so a round's app and floor share the machine's load of the moment.
     const samples = await rounds(RUNS, variants)
     const figures = medians(samples)
-    const floor = figures.floor!
+    // The median of each round's own ratio: steadier when the machine's load drifts during the runs.
+    const byRound = (name: string, floor: string) => +median(samples[name]!.map((run, round) => run.ms / samples[floor]![round]!.ms)).toFixed(2)
     const ratios = Object.fromEntries(
       Object.keys(apps).map((name) => [
         name,
         {
-          firstScreen: ratio(figures[name]!.ms, floor.ms),
-          // The median of each round's own ratio: steadier when the machine's load drifts during the runs.
-          firstScreenByRound: +median(samples[name]!.map((run, round) => run.ms / samples.floor![round]!.ms)).toFixed(2),
-          js: ratio(figures[name]!.jsKB, floor.jsKB),
+          firstScreen: ratio(figures[name]!.ms, figures.floor!.ms),
+          firstScreenByRound: byRound(name, 'floor'),
+          js: ratio(figures[name]!.jsKB, figures.floor!.jsKB),
+          againstHintedFloor: { firstScreen: ratio(figures[name]!.ms, figures.hintedFloor!.ms), firstScreenByRound: byRound(name, 'hintedFloor') },
         },
       ]),
     )

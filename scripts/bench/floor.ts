@@ -33,9 +33,12 @@ export function appUses(): { kit: string[]; builtIn: string[]; apis: string[]; h
   }
 }
 
-/** Writes the floor project; returns its folder (a project folder with `src/`). */
-export function writeFloor(work: string): string {
-  const dir = join(work, 'floor')
+/**
+ * Writes the floor project; returns its folder (a project folder with `src/`). `compileHint`: its entry opens with
+ * the app's compile-everything hint, a floor for that build step too.
+ */
+export function writeFloor(work: string, { compileHint = false } = {}): string {
+  const dir = join(work, compileHint ? 'floor-hinted' : 'floor')
   const src = join(dir, 'src')
   mkdirSync(join(src, 'pages', 'text'), { recursive: true })
   mkdirSync(join(src, 'pages', 'second'), { recursive: true })
@@ -84,6 +87,10 @@ defineExpose({ apis, hooks })
   // The same package (dependencies, name) and page as the app: uni reads them from the project folder.
   cpSync(join(ROOT, 'package.json'), join(dir, 'package.json'))
   cpSync(join(ROOT, 'index.html'), join(dir, 'index.html'))
-  writeFileSync(join(dir, 'vite.config.ts'), "import { defineConfig } from 'vite'\nimport uni from '@dcloudio/vite-plugin-uni'\nexport default defineConfig({ plugins: [uni()] })\n")
+  const hint = compileHint ? { from: `import { compileHint } from ${JSON.stringify(join(ROOT, 'scripts', 'compile-hint'))}\n`, plugin: ', compileHint()' } : { from: '', plugin: '' }
+  writeFileSync(
+    join(dir, 'vite.config.ts'),
+    `import { defineConfig } from 'vite'\nimport uni from '@dcloudio/vite-plugin-uni'\n${hint.from}export default defineConfig({ plugins: [uni()${hint.plugin}] })\n`,
+  )
   return dir
 }
