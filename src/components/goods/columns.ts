@@ -9,5 +9,5 @@ export function splitColumns<T>(items: readonly T[]): [T[], T[]] {
 /** Tiles per run of a column: about a screen. */
 export const COLUMN_RUN = 3
 
-/** Tiles drawn at once when a list starts: two rows fill what a phone shows of a list under a screen's top. */
-export const FIRST_TILES = 4
+/** Tiles drawn at once when a list starts: every list of them sits under a screen's top, so a phone shows its first row at most. */
+export const FIRST_TILES = 2

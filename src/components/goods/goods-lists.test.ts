@@ -26,11 +26,13 @@ describe('goods waterfall', () => {
     const wrapper = mount(GoodsWaterfall)
     const vm = wrapper.vm as unknown as { getData: () => Promise<void>; reloadData: () => Promise<void> }
     await vm.getData()
-    await flushPromises()
-    expect(columnNames(wrapper, '.goods-waterfall__column')).toEqual([
-      ['商品11', '商品13'],
-      ['商品12'],
-    ])
+    // The first row comes at once, the rest of a first page once it has been painted.
+    await vi.waitFor(() =>
+      expect(columnNames(wrapper, '.goods-waterfall__column')).toEqual([
+        ['商品11', '商品13'],
+        ['商品12'],
+      ]),
+    )
     expect(wrapper.find('.load-more').text()).toBe('点击加载更多')
     await wrapper.find('.load-more').trigger('tap')
     await flushPromises()
@@ -47,7 +49,7 @@ describe('goods waterfall', () => {
     await vm.reloadData()
     await flushPromises()
     expect(requests[2].data).toEqual({ page: 1, limit: 10, totalPage: 1 })
-    expect(wrapper.findAll('.goods-card')).toHaveLength(3)
+    await vi.waitFor(() => expect(wrapper.findAll('.goods-card')).toHaveLength(3))
   })
 
   it('a failed page keeps what was shown and offers the same page again', async () => {
@@ -57,8 +59,7 @@ describe('goods waterfall', () => {
     await vm.getData()
     route('POST', '/api/front/item/page', { status: 500, body: { detail: '服务繁忙' } })
     await vm.getData()
-    await flushPromises()
-    expect(wrapper.findAll('.goods-card')).toHaveLength(3)
+    await vi.waitFor(() => expect(wrapper.findAll('.goods-card')).toHaveLength(3))
     expect(wrapper.find('.load-more').text()).toBe('点击加载更多')
     expect((requests[1].data as { page: number }).page).toBe(2)
   })
@@ -66,7 +67,7 @@ describe('goods waterfall', () => {
   describe('a list that starts', () => {
     afterEach(() => vi.useRealTimers())
 
-    it('draws its first two rows at once, the rest once they are painted; a later page comes at once', async () => {
+    it('draws its first row at once, the rest once it is painted; a later page comes at once', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
       route('POST', '/api/front/item/page', (req) => {
         const page = Number((req.data as { page: number }).page)
@@ -76,10 +77,7 @@ describe('goods waterfall', () => {
       const vm = wrapper.vm as unknown as { getData: () => Promise<void>; reloadData: () => Promise<void> }
       await vm.getData()
       await flushPromises()
-      expect(columnNames(wrapper, '.goods-waterfall__column')).toEqual([
-        ['商品100', '商品102'],
-        ['商品101', '商品103'],
-      ])
+      expect(columnNames(wrapper, '.goods-waterfall__column')).toEqual([['商品100'], ['商品101']])
       vi.advanceTimersToNextFrame()
       vi.advanceTimersToNextFrame()
       vi.runOnlyPendingTimers()
@@ -92,7 +90,7 @@ describe('goods waterfall', () => {
       // Back to the first page: it is a list that starts again.
       await vm.reloadData()
       await flushPromises()
-      expect(wrapper.findAll('.goods-card')).toHaveLength(4)
+      expect(wrapper.findAll('.goods-card')).toHaveLength(2)
       vi.advanceTimersToNextFrame()
       vi.advanceTimersToNextFrame()
       vi.runOnlyPendingTimers()
@@ -138,7 +136,7 @@ describe('similar goods', () => {
     await (wrapper.vm as unknown as { getData: () => Promise<void> }).getData()
     await flushPromises()
     expect(wrapper.find('.similar__header').attributes('src')).toBe('/static/icon/similar-bar.png')
-    expect(columnNames(wrapper, '.similar__column')).toEqual([['商品11', '商品13'], ['商品12']])
+    await vi.waitFor(() => expect(columnNames(wrapper, '.similar__column')).toEqual([['商品11', '商品13'], ['商品12']]))
   })
 })
 
