@@ -8,9 +8,9 @@
 import type { Browser } from '@playwright/test'
 import { resolve } from 'node:path'
 import { writeFloor } from './floor'
-import { instantService, launch, median, medians, openStand, phonePage, ratio, rounds, signedIn } from './harness'
+import { instantService, launch, medians, openStand, phonePage, quantile, ratio, rounds, signedIn } from './harness'
 
-const RUNS = Number(process.argv[2] ?? 7)
+const RUNS = Number(process.argv[2] ?? 15)
 
 interface Figures extends Record<string, number> {
   ms: number
@@ -68,14 +68,18 @@ async function main(): Promise<void> {
     // One round runs each variant once, so a round's app and floor share the machine's load of the moment.
     const samples = await rounds(RUNS, variants)
     const figures = medians(samples)
-    // The median of each round's own ratio: steadier when the machine's load drifts during the runs.
-    const byRound = (name: string, floor: string) => +median(samples[name]!.map((run, round) => run.ms / samples[floor]![round]!.ms)).toFixed(2)
+    // Each round's own ratio: steadier when the machine's load drifts during the runs. Its median, and the middle
+    // half of the rounds, which shows how far one run's figure may stray.
+    const roundRatios = (name: string, floor: string) => samples[name]!.map((run, round) => run.ms / samples[floor]![round]!.ms)
+    const byRound = (name: string, floor: string) => +quantile(roundRatios(name, floor), 0.5).toFixed(2)
+    const middleHalf = (name: string, floor: string) => [0.25, 0.75].map((q) => +quantile(roundRatios(name, floor), q).toFixed(2))
     const ratios = Object.fromEntries(
       Object.keys(apps).map((name) => [
         name,
         {
           firstScreen: ratio(figures[name]!.ms, figures.floor!.ms),
           firstScreenByRound: byRound(name, 'floor'),
+          firstScreenByRoundMiddleHalf: middleHalf(name, 'floor'),
           js: ratio(figures[name]!.jsKB, figures.floor!.jsKB),
           againstHintedFloor: { firstScreen: ratio(figures[name]!.ms, figures.hintedFloor!.ms), firstScreenByRound: byRound(name, 'hintedFloor') },
         },

@@ -137,11 +137,15 @@ export function instantService(service: string): (page: Page) => Promise<void> {
   }
 }
 
-export const median = (xs: number[]): number => {
+/** The value a share `q` (0 to 1) of the figures lies below, between the two nearest where it falls between them. */
+export const quantile = (xs: number[], q: number): number => {
   const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
+  const at = (s.length - 1) * q
+  const low = Math.floor(at)
+  return low + 1 < s.length ? s[low]! + (s[low + 1]! - s[low]!) * (at - low) : s[low]!
 }
+
+export const median = (xs: number[]): number => quantile(xs, 0.5)
 
 /** Runs each variant `runs` times, alternating A, B, A, B, …; every variant's figures in the order of the rounds. */
 export async function rounds<F extends Record<string, number>>(
