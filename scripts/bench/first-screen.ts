@@ -70,16 +70,15 @@ async function main(): Promise<void> {
     const figures = medians(samples)
     // Each round's own ratio: steadier when the machine's load drifts during the runs. Its median, and the middle
     // half of the rounds, which shows how far one run's figure may stray.
-    const roundRatios = (name: string, floor: string) => samples[name]!.map((run, round) => run.ms / samples[floor]![round]!.ms)
-    const byRound = (name: string, floor: string) => +quantile(roundRatios(name, floor), 0.5).toFixed(2)
-    const middleHalf = (name: string, floor: string) => [0.25, 0.75].map((q) => +quantile(roundRatios(name, floor), q).toFixed(2))
+    const byRound = (name: string, floor: string, q = 0.5) =>
+      +quantile(samples[name]!.map((run, round) => run.ms / samples[floor]![round]!.ms), q).toFixed(2)
     const ratios = Object.fromEntries(
       Object.keys(apps).map((name) => [
         name,
         {
           firstScreen: ratio(figures[name]!.ms, figures.floor!.ms),
           firstScreenByRound: byRound(name, 'floor'),
-          firstScreenByRoundMiddleHalf: middleHalf(name, 'floor'),
+          firstScreenByRoundMiddleHalf: [byRound(name, 'floor', 0.25), byRound(name, 'floor', 0.75)],
           js: ratio(figures[name]!.jsKB, figures.floor!.jsKB),
           againstHintedFloor: { firstScreen: ratio(figures[name]!.ms, figures.hintedFloor!.ms), firstScreenByRound: byRound(name, 'hintedFloor') },
         },
