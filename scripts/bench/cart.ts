@@ -3,7 +3,7 @@
 // the first screenful of lines painted and from a tap on plus to the updated line painted, and the ratios.
 //   npx tsx scripts/bench/cart.ts [runs]          (RESTOCK=1: the restock cart, when its screen exists)
 import type { Page, Route } from '@playwright/test'
-import { alternate, launch, openStand, phonePage, ratio, signedIn } from './harness'
+import { alternate, launch, openStand, openUntilShown, phonePage, ratio, SHOWN_MESSAGE, signedIn } from './harness'
 
 const RUNS = Number(process.argv[2] ?? 5)
 const TAPS = 5
@@ -78,25 +78,34 @@ export async function measure(url: string, storage: Record<string, unknown>, siz
     await answerInstantly(page, cartOf(sizes))
     const lines = sizes.reduce((s, n) => s + n, 0)
     // The first screenful: every line there is, or lines down past the bottom of the screen.
-    await page.addInitScript((expected: number) => {
-      const w = window as unknown as { __firstScreen?: number }
-      const check = () => {
-        if (w.__firstScreen !== undefined) return
-        const shown = document.querySelectorAll('.goods-line, .invalid-card')
-        const last = shown[shown.length - 1]
-        if (shown.length >= expected || (last && last.getBoundingClientRect().top > innerHeight)) {
-          w.__firstScreen = -1
-          requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstScreen = performance.now())))
+    await page.addInitScript(
+      ([expected, said]) => {
+        const w = window as unknown as { __firstScreen?: number }
+        const check = () => {
+          if (w.__firstScreen !== undefined) return
+          const shown = document.querySelectorAll('.goods-line, .invalid-card')
+          const last = shown[shown.length - 1]
+          if (shown.length >= expected || (last && last.getBoundingClientRect().top > innerHeight)) {
+            w.__firstScreen = -1
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                w.__firstScreen = performance.now()
+                console.log(said)
+              }),
+            )
+          }
         }
-      }
-      new MutationObserver(check).observe(document, { childList: true, subtree: true })
-    }, lines)
-    await page.goto(`${url}#${SCREEN}`)
-    await page.waitForFunction(() => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0, null, { timeout: 60_000 })
+        new MutationObserver(check).observe(document, { childList: true, subtree: true })
+      },
+      [lines, SHOWN_MESSAGE] as const,
+    )
+    await openUntilShown(page, `${url}#${SCREEN}`)
     const listToFirstScreen = await page.evaluate(() => {
       const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('/list')).at(-1) as PerformanceResourceTiming
       return (window as unknown as { __firstScreen: number }).__firstScreen - entry.responseEnd
     })
+    // Taps are timed on a settled screen: every picture in, nothing of the page's loading left.
+    await page.waitForLoadState('load')
     await page.locator('.cart__spinner').waitFor({ state: 'detached' }).catch(() => undefined)
     const taps: number[] = []
     for (let i = 0; i < TAPS; i++) {

@@ -8,7 +8,7 @@
 import type { Browser } from '@playwright/test'
 import { resolve } from 'node:path'
 import { writeFloor } from './floor'
-import { instantService, launch, medians, openStand, phonePage, quantile, ratio, rounds, signedIn } from './harness'
+import { instantService, launch, medians, openStand, openUntilShown, phonePage, quantile, ratio, rounds, SHOWN_MESSAGE, signedIn } from './harness'
 
 const RUNS = Number(process.argv[2] ?? 15)
 
@@ -22,17 +22,24 @@ async function firstScreen(browser: Browser, url: string, selector: string, stor
   const { context, page } = await phonePage(browser, storage)
   try {
     await answer(page)
-    await page.addInitScript((sel: string) => {
-      const w = window as unknown as { __shown?: number }
-      const check = () => {
-        if (w.__shown !== undefined || !document.querySelector(sel)) return
-        w.__shown = -1
-        requestAnimationFrame(() => requestAnimationFrame(() => (w.__shown = performance.now())))
-      }
-      new MutationObserver(check).observe(document, { childList: true, subtree: true })
-    }, selector)
-    await page.goto(url)
-    await page.waitForFunction(() => ((window as unknown as { __shown?: number }).__shown ?? -1) > 0, null, { timeout: 60_000 })
+    await page.addInitScript(
+      ([sel, said]) => {
+        const w = window as unknown as { __shown?: number }
+        const check = () => {
+          if (w.__shown !== undefined || !document.querySelector(sel)) return
+          w.__shown = -1
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              w.__shown = performance.now()
+              console.log(said)
+            }),
+          )
+        }
+        new MutationObserver(check).observe(document, { childList: true, subtree: true })
+      },
+      [selector, SHOWN_MESSAGE] as const,
+    )
+    await openUntilShown(page, url)
     return await page.evaluate(() => {
       const shown = (window as unknown as { __shown: number }).__shown
       const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])

@@ -137,6 +137,20 @@ export function instantService(service: string): (page: Page) => Promise<void> {
   }
 }
 
+/** What a page's init script logs once the frame it waits for has been drawn (see `openUntilShown`). */
+export const SHOWN_MESSAGE = 'bench:shown'
+
+/**
+ * Opens `url` and resolves once the page logs `SHOWN_MESSAGE`. Told through the console, not polled: a polling
+ * wait injects a script of Playwright's own at the load event, and where the load event comes before what is
+ * measured (the floor's screen), that script would run inside the time measured.
+ */
+export async function openUntilShown(page: Page, url: string): Promise<void> {
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === SHOWN_MESSAGE, timeout: 60_000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await shown
+}
+
 /** The value a share `q` (0 to 1) of the figures lies below, between the two nearest where it falls between them. */
 export const quantile = (xs: number[], q: number): number => {
   const s = [...xs].sort((a, b) => a - b)
