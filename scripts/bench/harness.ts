@@ -146,9 +146,10 @@ export const SHOWN_MESSAGE = 'bench:shown'
  * measured (the floor's screen), that script would run inside the time measured.
  */
 export async function openUntilShown(page: Page, url: string): Promise<void> {
-  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === SHOWN_MESSAGE, timeout: 60_000 })
-  await page.goto(url, { waitUntil: 'commit' })
-  await shown
+  await Promise.all([
+    page.waitForEvent('console', { predicate: (message) => message.text() === SHOWN_MESSAGE, timeout: 60_000 }),
+    page.goto(url, { waitUntil: 'commit' }),
+  ])
 }
 
 /** The value a share `q` (0 to 1) of the figures lies below, between the two nearest where it falls between them. */
