@@ -55,6 +55,25 @@ describe('home screen events', () => {
     expect(paths().filter((p) => p.endsWith('flashSale'))).toHaveLength(1)
   })
 
+  it('the first show asks for the badge once the screen has painted, a later show at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      const model = useHomeCatalogue(ref(fakeWaterfall().handle))
+      const first = model.onShow()
+      const badge = () => paths().filter((p) => p.endsWith('/shoppingCart/total/detail'))
+      expect(paths()).toEqual(['POST /api/front/item/flashSale'])
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersToNextFrame()
+      vi.runOnlyPendingTimers()
+      expect(badge()).toHaveLength(1)
+      await first
+      void model.onShow()
+      expect(badge()).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('pulled down: only the goods list starts over, then the indicator ends', async () => {
     const { handle, log } = fakeWaterfall()
     const model = useHomeCatalogue(ref(handle))

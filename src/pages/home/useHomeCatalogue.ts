@@ -3,6 +3,7 @@ import { computed, nextTick, ref, type Ref } from 'vue'
 import { getCurrentFlashSale, getNotices } from '@/api/catalogue'
 import type { FlashSaleActivity } from '@/api/types'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
+import { afterPaint } from '@/platform/afterPaint'
 import { scanCode } from '@/platform/scanner'
 import { isApp } from '@/utils/appState'
 import { openScreen } from '@/utils/navigation'
@@ -74,10 +75,18 @@ export function useHomeCatalogue(waterfall: Ref<WaterfallHandle | null | undefin
     if (query.scene) setItem('LINK_TOKEN', { scene: String(query.scene), isLink: true })
   }
 
-  async function onShow(): Promise<void> {
+  function refreshBadge(): void {
     updateShoppingCartBadgeGoodsNum().catch(() => log.info('badge refresh failed'))
-    if (shownBefore) return
+  }
+
+  /** Every show refreshes the cart badge; the first leaves it until the screen has painted, behind the first cards. */
+  async function onShow(): Promise<void> {
+    if (shownBefore) {
+      refreshBadge()
+      return
+    }
     shownBefore = true
+    afterPaint(refreshBadge)
     await Promise.all([loadFlashSale(), nextPage()])
   }
 
