@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { envelope, requests, route } from '../../../tests/uniStub'
 import type { CartLine, PriceSummary as PriceInfo, WarehouseGroup } from '@/api/types'
 import XhRadio from '@/components/xh-radio/xh-radio.vue'
@@ -10,6 +10,7 @@ import { useCart, type CartDialog } from './useCart'
 import OrderSubmit from './order-submit.vue'
 import OrderHelper from './order-helper.vue'
 import ShoppingGoodsCard from './shopping-goods-card.vue'
+import WarehouseCard from './warehouse-card.vue'
 
 const P = '/api/front/shoppingCart'
 
@@ -139,5 +140,29 @@ describe('shopping-goods-card', () => {
     expect(wrapper.find('.goods-line__warning').text()).toBe('售价有变更')
     expect(banners).toEqual(['商品售价有变更，请关注'])
     expect(cart.loading.value).toBe(false)
+  })
+})
+
+describe('warehouse-card', () => {
+  it('a reload that brings one line changed draws that line’s row again, not the others', async () => {
+    let rowRenders = 0
+    const CountingRow = defineComponent({
+      setup(_, { slots }) {
+        return () => {
+          rowRenders += 1
+          return h('div', [slots.default?.(), slots.right?.()])
+        }
+      },
+    })
+    const [a, b, c] = [line(1), line(2), line(3)]
+    const cart = model([localGroup([a, b, c])], [])
+    const wrapper = mount(WarehouseCard, {
+      props: { data: localGroup([a, b, c]) },
+      global: { provide: { [CART_MODEL as symbol]: cart }, components: { 'xh-radio': XhRadio }, stubs: { SwipeRow: CountingRow } },
+    })
+    expect(rowRenders).toBe(3)
+    await wrapper.setProps({ data: localGroup([a, { ...b, salesVolume: 2 }, c]) })
+    expect(rowRenders).toBe(4)
+    expect(wrapper.findAll('.goods-line').map((row) => row.find('input').element.value)).toEqual(['1', '2', '1'])
   })
 })
