@@ -4,7 +4,7 @@ import { scanTarget } from './scanText'
 describe('scanned text', () => {
   it.each([
     ['https://h5.shop/#/pages/activityJump/loading?activityId=12', '/pages/activityJump/loading?activityId=12'],
-    ['pages/activityJump/loading?activityId=12&from=poster', '/pages/activityJump/loading?activityId=12&from'],
+    ['pages/activityJump/loading?activityId=12&from=poster', '/pages/activityJump/loading?activityId=12%26from'],
     ['pages/activityJump/loading?activityId=', '/pages/activityJump/loading?activityId='],
     ['6901028075763', '/pages/search/search-result?code=6901028075763'],
     ['可乐 330ml', '/pages/search/search-result?code=%E5%8F%AF%E4%B9%90%20330ml'],

@@ -8,9 +8,10 @@ const ACTIVITY_JUMP = SCREEN.activityJumpLoading.slice(1)
 export function scanTarget(text: string): string | null {
   if (text.includes(ACTIVITY_JUMP)) {
     const query = text.slice(text.indexOf('?') + 1)
-    // The value between the first and the second "=", whatever it holds.
+    // The value between the first and the second "=", whatever it holds: encoded, so that an "&" in it reaches
+    // the jump screen as part of the value.
     const activityId = query.split('=')[1] ?? ''
-    return `${SCREEN.activityJumpLoading}?activityId=${activityId}`
+    return `${SCREEN.activityJumpLoading}?activityId=${encodeURIComponent(activityId)}`
   }
   if (!text) return null
   // A code may be any text, so it travels encoded and cannot break the query.

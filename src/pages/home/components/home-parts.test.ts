@@ -92,6 +92,7 @@ describe('search box and notices', () => {
     expect(wrapper.findAll('.carousel-still__dot').map((dot) => dot.attributes('style') ?? '')).toEqual(['background-color: #ffffff;', ''])
     await painted()
     expect(wrapper.find('swiper').attributes('indicator-active-color')).toBe('#ffffff')
+    expect(wrapper.find('swiper').attributes('interval')).toBe('2500')
     expect(wrapper.findAll('image')).toHaveLength(2)
     const empty = mount(NoticeCarousel, { props: { images: [] } })
     await painted()
