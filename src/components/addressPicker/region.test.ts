@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { changeColumns, chosenNodes, locate, regionChoice, toRegionTree } from './region'
 import { useAddressPicker } from './useAddressPicker'
-import { envelope, route } from '../../../tests/uniStub'
+import { envelope, route, toasts } from '../../../tests/uniStub'
 import type { DivisionNode } from '@/api/types'
 
 const TREE: DivisionNode[] = [
@@ -136,12 +136,13 @@ describe('picker model', () => {
     ])
   })
 
-  it('a tree that cannot be loaded leaves the picker empty', async () => {
+  it('a tree that cannot be loaded leaves the picker empty and a refusal is told', async () => {
     route('GET', '/api/front/administrative/division/tree', envelope(null, 500, '服务繁忙'))
     const picker = useAddressPicker(() => [], vi.fn())
     await picker.load()
     await vi.advanceTimersByTimeAsync(200)
     expect(picker.picker.columns).toEqual([[], [], []])
+    expect(toasts()).toEqual(['服务繁忙'])
     picker.confirm()
   })
 })

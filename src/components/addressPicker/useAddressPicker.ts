@@ -3,6 +3,7 @@
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { divisionTree } from '@/api/store'
 import { createLogger } from '@/utils/log'
+import { showRefusal } from '@/utils/refusal'
 import { changeColumns, chosenNodes, locate, toRegionTree, type PickerColumns, type RegionNode } from './region'
 
 const log = createLogger('components/addressPicker')
@@ -35,8 +36,12 @@ export function useAddressPicker(defaultValue: () => readonly (string | number)[
     loading.value = true
     try {
       const reply = await divisionTree()
-      if (Number(reply.code) === 200 && Array.isArray(reply.data)) tree.value = toRegionTree(reply.data)
-      else log.error('division tree refused', reply.code)
+      if (Number(reply.code) === 200 && Array.isArray(reply.data)) {
+        tree.value = toRegionTree(reply.data)
+      } else {
+        log.error('division tree refused', reply.code)
+        showRefusal(reply)
+      }
     } catch {
       log.error('division tree not loaded')
     }

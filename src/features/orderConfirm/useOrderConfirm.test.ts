@@ -222,6 +222,9 @@ describe('payOrder', () => {
     })
     expect('platformUserPhone' in request).toBe(false)
     expect(bodyOf('/api/front/order/order/toPay')).toEqual([{ orderIds: ['O1', 'O2'], payWay: 3 }])
+    // The pay call follows the generate call at once; the badge refresh goes out beside it.
+    const paths = requests.map((r) => r.path)
+    expect(paths.indexOf('/api/front/order/order/toPay')).toBe(paths.indexOf('/api/front/shoppingCart/order/generate') + 1)
     expect(handOff.fn).toHaveBeenCalledWith('alipay', { needToPay: true, tqPayInfo: 'http://cashier' })
     expect(model.loading.value).toBe(false)
     // The ordered lines left the cart, so the badge the order list reads is refreshed before the hand-off.

@@ -264,9 +264,12 @@ export function useOrderConfirm<Extra extends string = never>(options: ConfirmOp
           pushOrderId: extra.pushOrderId,
         })
         const generated = await calls.generate(request)
-        // The ordered lines have left the cart: the badge the order list shows must not count them.
-        await updateShoppingCartBadgeGoodsNum().catch(ignore)
-        info = (await calls.pay({ orderIds: generated?.orderIds ?? [], payWay: pay_way.value, ...extra })) ?? {}
+        const paying = calls.pay({ orderIds: generated?.orderIds ?? [], payWay: pay_way.value, ...extra })
+        // The ordered lines have left the cart: the badge the order list shows must not count them. Refreshed
+        // beside the pay call, which it does not hold up, and done before the hand-off leaves for that list.
+        const badge = updateShoppingCartBadgeGoodsNum().catch(ignore)
+        info = (await paying) ?? {}
+        await badge
       } catch (error) {
         showServiceError(error)
         return
