@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { linesShown, sameLine } from './firstScreen'
+import type { CartLine } from '@/api/types'
+import { keptLine, linesShown } from './firstScreen'
 
 describe('first screenful of a cart', () => {
   it.each([
@@ -12,11 +13,15 @@ describe('first screenful of a cart', () => {
     expect(linesShown(sizes, budget)).toEqual(shown)
   })
 
-  it('keeps the earlier record of a line that came back unchanged', () => {
-    const before = { id: 1, salesVolume: 2 }
-    expect(sameLine(before, { id: 1, salesVolume: 2 })).toBe(before)
-    const changed = { id: 1, salesVolume: 3 }
-    expect(sameLine(before, changed)).toBe(changed)
-    expect(sameLine(undefined, changed)).toBe(changed)
+  it('keeps the earlier record of a line that came back unchanged, unless the service flags it', () => {
+    const line = (fields: Partial<CartLine>) => ({ id: 1, salesVolume: 2, ...fields }) as CartLine
+    const before = line({})
+    expect(keptLine(before, line({}))).toBe(before)
+    const changed = line({ salesVolume: 3 })
+    expect(keptLine(before, changed)).toBe(changed)
+    expect(keptLine(undefined, changed)).toBe(changed)
+    const flagged = line({ inventoryError: true, inventoryChanged: false })
+    const again = line({ inventoryError: true, inventoryChanged: false })
+    expect(keptLine(flagged, again)).toBe(again)
   })
 })

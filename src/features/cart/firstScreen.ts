@@ -1,5 +1,7 @@
 // A long cart shows its first screenful of lines at once and the rest right after that has been painted; a
 // reload keeps the records of the lines that did not change, so only the changed ones are drawn again.
+import type { CartLine } from '@/api/types'
+import { serviceFlagOutcome } from './lineRules'
 
 /** Lines that fill a phone screen under the cart's header, with a margin. */
 export const FIRST_LINES = 8
@@ -14,7 +16,11 @@ export function linesShown(sizes: readonly number[], budget: number): number[] {
   })
 }
 
-/** The earlier record when the answer repeats it field for field, else the new one. */
-export function sameLine<T>(before: T | undefined, now: T): T {
-  return before !== undefined && JSON.stringify(before) === JSON.stringify(now) ? before : now
+/**
+ * The earlier record when the answer repeats it field for field, else the new one. A line the service flags
+ * always takes the new one: its card tells the flag (banner, tip, warning) again after every reload.
+ */
+export function keptLine(before: CartLine | undefined, now: CartLine): CartLine {
+  if (before === undefined || serviceFlagOutcome(now).rule !== 9) return now
+  return JSON.stringify(before) === JSON.stringify(now) ? before : now
 }

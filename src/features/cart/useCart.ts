@@ -11,7 +11,7 @@ import { setItem } from '@/utils/storage'
 import { amountAboveZero } from '@/utils/amounts'
 import type { CartCalls } from './cartCalls'
 import type { CartDisplay } from './cartDisplay'
-import { sameLine } from './firstScreen'
+import { keptLine } from './firstScreen'
 
 const log = createLogger('features/cart/useCart')
 
@@ -166,7 +166,7 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
     groups.forEach((group, index) => {
       group.index = index
       // A line that came back as it was stays the same record, so only the changed lines are drawn again.
-      if (Array.isArray(group.itemList)) group.itemList = group.itemList.map((line) => sameLine(before.get(line.id), line))
+      if (Array.isArray(group.itemList)) group.itemList = group.itemList.map((line) => keptLine(before.get(line.id), line))
     })
     datasource.value = groups
     received.value = true
