@@ -27,7 +27,7 @@ describe('flash-sale card', () => {
     expect(view.status).toBe(status)
     expect(view.countdownMs).toBe(ms)
     expect(view.items.map((i) => i.price)).toEqual(prices)
-    expect(view.items.map((i) => i.salePrice)).toEqual(['¥42.00', '¥40.00'])
+    expect(view.items.map((i) => i.salePrice)).toEqual(['42.00', '40.00'])
     expect(countdownLine(view.status, view.countdownMs)).toBe(line)
   })
 

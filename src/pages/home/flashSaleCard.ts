@@ -26,7 +26,8 @@ export function flashCardView(activity: FlashSaleActivity, now: number = nowMs()
     id: goods.id,
     image: goods.urls?.[0] || GOODS_EMPTY_IMAGE,
     price: status === 0 ? '¥??.??' : status === 1 ? `¥${goods.flashSale?.activityPrice ?? ''}` : '',
-    salePrice: `¥${goods.salePrice ?? ''}`,
+    // The ordinary price is struck through without a currency sign; only the offer price carries one.
+    salePrice: String(goods.salePrice ?? ''),
   }))
   return { status, countdownMs: countdownLength(activity, now), copywriter: activity.copywriter ?? '', items }
 }

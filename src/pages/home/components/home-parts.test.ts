@@ -51,7 +51,7 @@ describe('flash-sale card', () => {
     expect(swiper.attributes('display-multiple-items')).toBe('4')
     expect(swiper.attributes('interval')).toBe('2500')
     expect(wrapper.findAll('.flash-card__price').map((p) => p.text())).toEqual(Array(6).fill('¥16.00'))
-    expect(wrapper.find('.flash-card__sale-price').text()).toBe('¥20.00')
+    expect(wrapper.find('.flash-card__sale-price').text()).toBe('20.00')
   })
 
   it('not started: "¥??.??" and the countdown to the start', () => {
