@@ -320,6 +320,21 @@ test('a stock-short line: banner, warning row, its radio disabled; the group rad
   await expect.poll(async () => (await serviceLines(service, session)).find((l) => l.id === short.id)?.checked).toBe(true)
 })
 
+test('a stock-short line tells its state again each time the cart is shown', async ({ app, service, page }) => {
+  const session = await openCart(app, service, 'cart-stock-short')
+  const short = (await serviceLines(service, session)).find((l) => l.salesVolume === 5)!
+  const warning = line(page, short.itemName).locator('.goods-line__warning')
+  await expect(warning).toHaveText('库存不足，无法购买')
+  // The warning and the banner last 3 s from the cart's last reload.
+  await expect(warning).toHaveCount(0, { timeout: 10_000 })
+  await expect(page.getByText('部分商品库存不足，已自动更新')).toHaveCount(0, { timeout: 10_000 })
+  await page.locator('.uni-tabbar__item').nth(0).click()
+  await expect.poll(() => app.screens()).toEqual(['pages/home/home'])
+  await page.locator('.uni-tabbar__item').nth(3).click()
+  await expect(warning).toHaveText('库存不足，无法购买')
+  await expect(page.locator('.xh-pop-tips')).toContainText('部分商品库存不足，已自动更新')
+})
+
 test('the discount detail pop-up: one block per warehouse with totals; the breakdown toggles', async ({ app, service, page }) => {
   await openCart(app, service, 'cart-local-short-cloud')
   await settled(page)
