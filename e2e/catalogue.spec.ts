@@ -158,6 +158,8 @@ test.describe('home screen', () => {
     await expect(card.locator('.flash-card__countdown')).not.toHaveText(before ?? '', { timeout: 3000 })
     await expect(card.locator('.flash-card__link')).toHaveText(/> $/)
     await expect(card.locator('.flash-card__price').first()).toHaveText(/^¥\d+\.\d{2}$/)
+    // The struck-through ordinary price carries no currency sign.
+    await expect(card.locator('.flash-card__sale-price').first()).toHaveText(/^\d+\.\d{2}$/)
     await expect(page.locator('.goods-waterfall .goods-card')).toHaveCount(10)
     await app.quiet()
     await page.screenshot({ path: shot('home.png') })
@@ -319,6 +321,16 @@ test.describe('home screen', () => {
     await page.locator('.scanner-dialog__confirm').click()
     await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/limitTimePrice/list'])
     expect(page.url()).toContain('activityId=1')
+  })
+
+  test('an activity code with a second parameter hands the jump screen the whole value up to the next "="', async ({ app, service, page }) => {
+    await app.open({ session: await service.session() })
+    await page.locator('.home-search__scan').click()
+    const asked = page.waitForRequest((request) => request.url().includes('/api/front/item/activity/info'))
+    await page.locator('.scanner-dialog__input').fill('pages/activityJump/loading?activityId=1&from=poster')
+    await page.locator('.scanner-dialog__confirm').click()
+    expect(new URL((await asked).url()).searchParams.get('activityId')).toBe('1&from')
+    await expect.poll(() => app.screens()).toEqual(['pages/home/home', 'pages/activityJump/loading'])
   })
 
   test('the rest of the search box opens the search screen', async ({ app, service, page }) => {
