@@ -1,7 +1,7 @@
 // A long cart shows its first screenful of lines at once and the rest right after that has been painted; a
 // reload keeps the records of the lines that did not change, so only the changed ones are drawn again.
 import type { CartLine } from '@/api/types'
-import { serviceFlagOutcome } from './lineRules'
+import { NO_FLAG_RULE, serviceFlagOutcome } from './lineRules'
 
 /** Lines that fill a phone screen under the cart's header, with a margin. */
 export const FIRST_LINES = 8
@@ -21,6 +21,6 @@ export function linesShown(sizes: readonly number[], budget: number): number[] {
  * always takes the new one: its card tells the flag (banner, tip, warning) again after every reload.
  */
 export function keptLine(before: CartLine | undefined, now: CartLine): CartLine {
-  if (before === undefined || serviceFlagOutcome(now).rule !== 9) return now
+  if (before === undefined || serviceFlagOutcome(now).rule !== NO_FLAG_RULE) return now
   return JSON.stringify(before) === JSON.stringify(now) ? before : now
 }

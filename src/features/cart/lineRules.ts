@@ -185,6 +185,8 @@ const ADJUSTED_STOCK = '部分商品库存不足，已自动更新'
 const ADJUSTED_RULES = '部分商品购买限制调整，已自动更新'
 const ASK_SALESMAN = '库存异常，请联系业务员'
 export const STOCK_SHORT = '库存不足，无法购买'
+/** The rule that matches a line the service flags nothing on. */
+export const NO_FLAG_RULE = 9
 
 /** The service-flag rules of a line record, first match wins. */
 export function serviceFlagOutcome(line: CartLine): FlagOutcome {
@@ -198,7 +200,7 @@ export function serviceFlagOutcome(line: CartLine): FlagOutcome {
   if (line.multiplePurchaseError) return outcome(6, ASK_SALESMAN)
   if (line.maxOrderQuantityError && changed) return outcome(7, ADJUSTED_RULES, `最多${line.maxOrderQuantity ?? ''}件`)
   if (line.maxOrderQuantityError) return outcome(8, ASK_SALESMAN)
-  return outcome(9, null)
+  return outcome(NO_FLAG_RULE, null)
 }
 
 /** The line check's warning and banner for the abnormal check of one line, or null. */
