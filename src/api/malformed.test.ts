@@ -6,7 +6,7 @@ import type { OrderGenerateRequest } from './types'
 import { getCategoryTree, getCurrentFlashSale, getGoodsPage, getNotices } from './catalogue'
 import { calculatePrice, getShoppingCartList } from './cart'
 import { getShoppingCartTotal } from './cartTotals'
-import { generateOrder, getDeliverList, getDeliverTotal, getOrderDetail, getOrderEnsureInfo, getOrderPage, getOrderTotals, orderAgain } from './order'
+import { cancelOrder, generateOrder, getDeliverList, getDeliverTotal, getOrderDetail, getOrderEnsureInfo, getOrderPage, getOrderTotals, orderAgain } from './order'
 import { toPay } from './pay'
 import { generateRestockOrder } from './restock'
 import { loginMobile, userInfo } from './account'
@@ -305,6 +305,15 @@ const cases: { name: string; method: 'GET' | 'POST'; path: string; data: unknown
     read: { id: 'O1', status: 20, createTime: '2025-01-01 10:00:00', itemUrlList: [], deliverInfos: [] },
   },
   { name: 'order detail: null', method: 'POST', path: '/api/front/order/order/detail', data: null, call: () => getOrderDetail('O1'), read: null },
+  {
+    name: 'cancelled order: a number for the id, a text for the status',
+    method: 'POST',
+    path: '/api/front/order/order/cancel',
+    data: { id: 101, status: '40', cancelReason: '1' },
+    call: () => cancelOrder({ id: '101', cancelReason: '1', remark: '' }),
+    read: { id: '101', status: 40, cancelReason: '1', createTime: '', itemUrlList: [] },
+  },
+  { name: 'cancelled order: null', method: 'POST', path: '/api/front/order/order/cancel', data: null, call: () => cancelOrder({ id: '101', cancelReason: '1', remark: '' }), read: null },
   {
     name: 'delivery counts: counts as texts, unknown states left out',
     method: 'GET',

@@ -179,7 +179,7 @@ export function readDeliveryGroup(raw: unknown): DeliveryGroup | null {
 
 export const getOrderPage = (query: OrderPageQuery) =>
   get<unknown>('/api/front/order/order/page', { ...query }).then((raw) => readPage(raw, readOrderInfo))
-export const cancelOrder = (request: OrderCancelRequest) => post<OrderInfo>('/api/front/order/order/cancel', { ...request })
+export const cancelOrder = (request: OrderCancelRequest) => post<unknown>('/api/front/order/order/cancel', { ...request }).then(readOrderInfo)
 export const ensureSign = (id: Id) => post<unknown>(`/api/front/order/order/ensureSign?id=${encodeURIComponent(id)}`, { id })
 export const deleteOrder = (id: Id) => post<unknown>(`/api/front/order/order/delete?id=${encodeURIComponent(id)}`, { id })
 export const orderAgain = (id: Id) =>

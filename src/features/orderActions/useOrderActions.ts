@@ -10,8 +10,8 @@ import { leftOutText, type OrderAction } from './orderRules'
 const LEFT_OUT_TOAST_MS = 3000
 
 export interface OrderActionFollowUps {
-  /** The cancel call succeeded; `order` is its result. The pop-up closes afterwards. */
-  cancelled: (order: OrderInfo) => unknown
+  /** The cancel call succeeded; `order` is its result (null when it holds no readable order). The pop-up closes afterwards. */
+  cancelled: (order: OrderInfo | null) => unknown
   /** Receipt confirmed; the dialog closes once this has run (and settled, when it returns a promise). */
   confirmed: (order: OrderInfo) => unknown
   /** The order was deleted; the dialog closes once this has run. */
@@ -102,7 +102,7 @@ export function useOrderActions(order: () => OrderInfo | null, followUps: OrderA
     deleteVisible.value = false
   }
 
-  function onCancelled(result: OrderInfo): unknown {
+  function onCancelled(result: OrderInfo | null): unknown {
     return followUps.cancelled(result)
   }
 

@@ -115,13 +115,18 @@ describe('order list', () => {
     expect(pageQueries()).toHaveLength(1)
     all.onDelOrder(order('all-1b'))
     expect(ids(all)).toEqual(['all-1a'])
+    // An answer without a readable order, or naming another order, leaves nothing stale: the list loads again.
+    await all.onCancelOrder(null)
+    expect(pageQueries()).toHaveLength(2)
+    await all.onCancelOrder(order('elsewhere', 40))
+    expect(pageQueries()).toHaveLength(3)
 
     const unpaid = useOrderList()
     await unpaid.onLoad({ tab: '0' })
     await unpaid.onCancelOrder(order('0-1a', 40))
-    expect(pageQueries()).toHaveLength(3)
+    expect(pageQueries()).toHaveLength(5)
     await unpaid.onConfirmOrder()
-    expect(pageQueries()).toHaveLength(4)
+    expect(pageQueries()).toHaveLength(6)
   })
 
   it('a failed page leaves the list and returns to "loadmore"', async () => {

@@ -76,8 +76,9 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
     return reload()
   }
 
-  function onCancelOrder(order: OrderInfo): Promise<void> {
-    if (currentTab.value !== 'all') return reload()
+  /** An answer that names no order of the list (none readable, or another id) is shown by loading again. */
+  function onCancelOrder(order: OrderInfo | null): Promise<void> {
+    if (currentTab.value !== 'all' || !order || !paged.items.value.some((entry) => entry.id === order.id)) return reload()
     paged.items.value = paged.items.value.map((entry) => (entry.id === order.id ? order : entry))
     return Promise.resolve()
   }
