@@ -41,6 +41,28 @@ describe('shared order actions', () => {
     expect(actions.confirmVisible.value).toBe(false)
   })
 
+  it('a second "确定" while the follow-up still reloads the screen sends no second call', async () => {
+    route('POST', '/api/front/order/order/ensureSign', envelope(null))
+    let release = () => {}
+    const { actions, followUps } = setup()
+    followUps.confirmed.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)))
+    actions.run('confirm')
+    const first = actions.confirmReceipt()
+    await flushPromises()
+    await actions.confirmReceipt()
+    release()
+    await first
+    expect(requests).toHaveLength(1)
+    expect(followUps.confirmed).toHaveBeenCalledTimes(1)
+    // Once it has settled, the next action runs again.
+    actions.run('confirm')
+    const again = actions.confirmReceipt()
+    await flushPromises()
+    release()
+    await again
+    expect(requests).toHaveLength(2)
+  })
+
   it('a refused call shows the message, keeps the dialog open and runs no follow-up', async () => {
     route('POST', '/api/front/order/order/ensureSign', envelope(null, 500, '订单当前状态不可确认收货'))
     const { actions, followUps } = setup()

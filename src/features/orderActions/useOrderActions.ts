@@ -29,7 +29,7 @@ export function useOrderActions(order: () => OrderInfo | null, followUps: OrderA
   const paying = ref(false)
   const confirmVisible = ref(false)
   const deleteVisible = ref(false)
-  /** A confirm, delete or order-again call is on its way; another tap meanwhile is dropped. */
+  /** A confirm, delete or order-again action is on its way (its call or what follows it); another tap meanwhile is dropped. */
   const acting = ref(false)
   const cancelPop = shallowRef<CancelPopHandle | null>(null)
 
@@ -37,15 +37,20 @@ export function useOrderActions(order: () => OrderInfo | null, followUps: OrderA
     cancelPop.value = (handle as CancelPopHandle | null) ?? null
   }
 
-  /** Runs one service call at a time; resolves true when it succeeded (the client has shown any refusal). */
-  async function once(call: () => Promise<unknown>): Promise<boolean> {
-    if (acting.value) return false
+  /**
+   * Runs one action at a time: its service call and, when that succeeded, `then`. The dialog stays open while
+   * `then` reloads the screen, so its "确定" must stay taken until then as well. The client has shown any refusal.
+   */
+  async function once(call: () => Promise<unknown>, then: () => Promise<void>): Promise<void> {
+    if (acting.value) return
     acting.value = true
     try {
-      await call()
-      return true
-    } catch {
-      return false
+      try {
+        await call()
+      } catch {
+        return
+      }
+      await then()
     } finally {
       acting.value = false
     }
@@ -74,26 +79,41 @@ export function useOrderActions(order: () => OrderInfo | null, followUps: OrderA
 
   async function confirmReceipt(): Promise<void> {
     const current = order()
-    if (!current || !(await once(() => ensureSign(current.id)))) return
-    await followUps.confirmed(current)
-    confirmVisible.value = false
+    if (!current) return
+    await once(
+      () => ensureSign(current.id),
+      async () => {
+        await followUps.confirmed(current)
+        confirmVisible.value = false
+      },
+    )
   }
 
   async function remove(): Promise<void> {
     const current = order()
-    if (!current || !(await once(() => deleteOrder(current.id)))) return
-    await followUps.deleted(current)
-    deleteVisible.value = false
+    if (!current) return
+    await once(
+      () => deleteOrder(current.id),
+      async () => {
+        await followUps.deleted(current)
+        deleteVisible.value = false
+      },
+    )
   }
 
   async function buyAgain(): Promise<void> {
     const current = order()
+    if (!current) return
     let result: OrderAgainResult | null = null
-    if (!current || !(await once(async () => (result = await orderAgain(current.id))))) return
-    await followUps.orderedAgain(current)
-    // Said on the cart, where the owner now looks for the goods.
-    const leftOut = leftOutText(result)
-    if (leftOut) uni.showToast({ title: leftOut, icon: 'none', duration: LEFT_OUT_TOAST_MS })
+    await once(
+      async () => (result = await orderAgain(current.id)),
+      async () => {
+        await followUps.orderedAgain(current)
+        // Said on the cart, where the owner now looks for the goods.
+        const leftOut = leftOutText(result)
+        if (leftOut) uni.showToast({ title: leftOut, icon: 'none', duration: LEFT_OUT_TOAST_MS })
+      },
+    )
   }
 
   /** "取消" of a confirm dialog only hides it. */
