@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { codeButtonText, useSmsCode } from './useSmsCode'
 import { calls, envelope, requests, route, toasts } from '../../../tests/uniStub'
 
@@ -73,6 +74,19 @@ describe('get code', () => {
     expect(onEmptyPhone).toHaveBeenCalledTimes(1)
     expect(calls('showLoading')).toEqual([])
     expect(requests).toEqual([])
+  })
+
+  it('leaving during the pause hides the loading indicator and sends nothing', async () => {
+    route('POST', SEND, envelope(null))
+    const scope = effectScope()
+    const sms = scope.run(() => useSmsCode({ phone: () => '13800138000', onEmptyPhone: vi.fn() }))!
+    sms.request()
+    await vi.advanceTimersByTimeAsync(500)
+    scope.stop()
+    expect(calls('hideLoading')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(requests).toEqual([])
+    expect(calls('hideLoading')).toHaveLength(1)
   })
 
   it('a refused request shows the service message and does not start the countdown', async () => {

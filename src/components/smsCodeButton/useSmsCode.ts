@@ -63,8 +63,12 @@ export function useSmsCode(options: SmsCodeOptions) {
   }
 
   if (getCurrentScope()) {
+    // Left during the pause: the masked indicator would stay over the next screen.
     onScopeDispose(() => {
-      if (pause !== undefined) clearTimeout(pause)
+      if (pause === undefined) return
+      clearTimeout(pause)
+      pause = undefined
+      uni.hideLoading()
     })
   }
 
