@@ -150,6 +150,20 @@ describe('edit screen', () => {
     scope.stop()
   })
 
+  it('a save answered after the owner has gone back replaces no screen', async () => {
+    route('GET', MINE, envelope(RECORD))
+    route('POST', UPDATE, { ...envelope(null), delay: 50 })
+    const scope = effectScope()
+    const screen = scope.run(() => useStoreEdit())!
+    await screen.load()
+    const saving = screen.submit()
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(50)
+    await saving
+    await vi.advanceTimersByTimeAsync(BACK_TO_INFO_MS)
+    expect(calls('redirectTo')).toEqual([])
+  })
+
   it('what is typed before the record arrives is kept', async () => {
     route('GET', MINE, { ...envelope(RECORD), delay: 100 })
     const screen = useStoreEdit()

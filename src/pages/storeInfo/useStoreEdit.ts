@@ -9,9 +9,11 @@ export const BACK_TO_INFO_MS = 800
 
 export function useStoreEdit() {
   let timer: ReturnType<typeof setTimeout> | undefined
+  // A save answered after the owner has gone back must not replace whatever screen is on top by then.
+  let left = false
   const details = useStoreForm({
     saved: () => {
-      timer = setTimeout(() => replaceScreen(INFO_SCREEN), BACK_TO_INFO_MS)
+      if (!left) timer = setTimeout(() => replaceScreen(INFO_SCREEN), BACK_TO_INFO_MS)
     },
   })
 
@@ -25,7 +27,12 @@ export function useStoreEdit() {
     replaceScreen(INFO_SCREEN)
   }
 
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      left = true
+      clearTimeout(timer)
+    })
+  }
 
   return { ...details, submit, cancel }
 }
