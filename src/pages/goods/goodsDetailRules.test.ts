@@ -28,6 +28,7 @@ describe('offer state and the white panel', () => {
     ['not started: ordinary price, converted from the offer', coming, 0, { price: '¥ 52.00', converted: { price: '¥1.88/听', per: '每箱24听' } }],
     ['ended: the ordinary block returns, converted still from the offer', ended, 2, { price: '¥ 52.00', converted: { price: '¥1.88/听', per: '每箱24听' } }],
     ['list price equal to the price', { ...goods, linePrice: '52.00' }, -1, { linePrice: '' }],
+    ['list price equal to the price in another form, as on the cards', { ...goods, linePrice: '52' }, -1, { linePrice: '' }],
     ['one base unit: no converted price', { ...goods, contentsQuantity: 1 }, -1, { converted: null }],
     ['stock 50 reads 剩', { ...goods, inventory: 50 }, -1, { stock: '剩50' }],
     ['stock 51 reads 库存', { ...goods, inventory: 51 }, -1, { stock: '库存51' }],

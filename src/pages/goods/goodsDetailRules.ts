@@ -1,6 +1,7 @@
 // What the goods detail shows: the price panel, the title, purchase rules, coupon tags, the flash-sale info
 // card by state, the bottom button and this screen's own cart badge. Amounts are shown as the service sends them.
 import type { GoodsRecord, WarehouseGroup } from '@/api/types'
+import { amountsDiffer } from '@/utils/amounts'
 import { convertedPrice, discount_status, goodsDateLabel, labelsText, stockText, type ConvertedPrice, type DiscountStatus } from '@/utils/goods'
 import { countdownText } from '@/utils/time'
 
@@ -34,7 +35,7 @@ export interface PricePanel {
 /** The white panel's price block; none while the offer runs (the info card shows the offer price). */
 export function pricePanel(goods: GoodsRecord, status: DiscountStatus): PricePanel | null {
   if (status === 1) return null
-  const differs = present(goods.linePrice) && String(goods.linePrice) !== String(goods.salePrice ?? '')
+  const differs = present(goods.linePrice) && amountsDiffer(goods.linePrice, goods.salePrice)
   return {
     price: `¥ ${goods.salePrice ?? ''}`,
     unit: goods.salesUnit ?? '',
