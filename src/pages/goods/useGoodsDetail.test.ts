@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { calls, envelope, requests, route, toasts } from '../../../tests/uniStub'
 import { setItem } from '@/utils/storage'
 import { useGoodsDetail } from './useGoodsDetail'
@@ -17,6 +18,20 @@ describe('goods detail model', () => {
     expect(details).toEqual([{ id: '5' }, { id: '5', activityId: '9' }])
     expect(calls('setNavigationBarTitle')[0]).toMatchObject({ title: '雪碧 500ml×24' })
     expect(model.cart_count.value).toBe(6)
+  })
+
+  it('an answer that comes after the owner has gone back renames no screen', async () => {
+    vi.useFakeTimers()
+    route('GET', '/api/front/item/detail', { ...envelope(record), delay: 50 })
+    route('GET', '/api/front/shoppingCart/list', cart(0))
+    const scope = effectScope()
+    const model = scope.run(() => useGoodsDetail())!
+    const loading = model.onLoad({ id: '5' })
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(50)
+    await loading
+    vi.useRealTimers()
+    expect(calls('setNavigationBarTitle')).toEqual([])
   })
 
   it('a failed detail keeps the empty record', async () => {
