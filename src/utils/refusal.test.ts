@@ -6,6 +6,7 @@ describe('refusal toast', () => {
   it.each([
     [{ code: 500, message: '门店不存在' }, ['门店不存在']],
     [{ code: 511, message: '请先登录' }, []],
+    [{ code: 200, message: 'success' }, []],
     [{ code: 500, message: '' }, []],
     [{}, []],
   ])('%j shows %j', (reply, shown) => {
