@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 
 const getActivityInfo = vi.fn()
 vi.mock('@/api/share', () => ({ getActivityInfo: (id: string) => getActivityInfo(id) }))
@@ -18,6 +19,18 @@ describe('activity jump screen', () => {
     await useActivityJump().onLoad({ activityld: '3', activityId: '4' })
     expect(getActivityInfo).toHaveBeenCalledWith('3')
     expect(replaceScreen).toHaveBeenCalledWith('/pages/limitTimePrice/list?activityId=3')
+  })
+
+  it('an answer after the owner has left with back replaces no screen', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    getActivityInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const scope = effectScope()
+    const jump = scope.run(() => useActivityJump())!
+    const loading = jump.onLoad({ activityId: '3' })
+    scope.stop()
+    answer({ id: 3, endTime: '2999-01-01 00:00:00' })
+    await loading
+    expect(replaceScreen).not.toHaveBeenCalled()
   })
 
   it('does nothing without an activity id', async () => {

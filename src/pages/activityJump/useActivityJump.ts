@@ -3,12 +3,15 @@
 import { getActivityInfo } from '@/api/share'
 import type { FlashSaleActivity } from '@/api/types'
 import { jumpActivityId, jumpTarget, type JumpQuery } from '@/features/flashSale/jump'
+import { useScreenLeft } from '@/hooks/useScreenLeft'
 import { replaceScreen } from '@/utils/navigation'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/activityJump/loading')
 
 export function useActivityJump() {
+  const left = useScreenLeft()
+
   async function onLoad(query: JumpQuery = {}): Promise<void> {
     const activityId = jumpActivityId(query)
     if (!activityId) return
@@ -21,7 +24,7 @@ export function useActivityJump() {
       return
     }
     const target = jumpTarget(reply, activityId)
-    if (target) replaceScreen(target)
+    if (target && !left()) replaceScreen(target)
   }
 
   return { onLoad }

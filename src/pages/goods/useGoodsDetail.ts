@@ -1,6 +1,6 @@
 // The goods detail's model: the record (an empty one until it arrives), the carousel position, the offer state
 // and this screen's own cart badge, which an add here refreshes instead of the shared one.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { addCart } from '@/api/cartAdd'
 import { getGoodsDetail } from '@/api/catalogue'
 import { getShoppingCartList } from '@/api/cart'
@@ -11,6 +11,7 @@ import { addQuantity, type DiscountStatus } from '@/utils/goods'
 import { createLogger } from '@/utils/log'
 import { switchTab } from '@/utils/navigation'
 import { signedInOrAsk } from '@/hooks/signInRequest'
+import { useScreenLeft } from '@/hooks/useScreenLeft'
 import { SCREEN } from '@/utils/screens'
 import { detailCartCount, detailDiscountStatus, emptyGoods } from './goodsDetailRules'
 
@@ -29,9 +30,7 @@ export function useGoodsDetail() {
   const current = ref(0)
   const cart_count = ref<number | '满'>(0)
   const discountStatus = ref<DiscountStatus>(-1)
-  // The title call names whatever screen is on top: an answer after the owner has gone back renames none.
-  let left = false
-  if (getCurrentScope()) onScopeDispose(() => (left = true))
+  const left = useScreenLeft()
 
   async function setBadge(): Promise<void> {
     try {
@@ -56,7 +55,7 @@ export function useGoodsDetail() {
     data.value = { ...record, urls: Array.isArray(record.urls) ? record.urls : [] }
     discountStatus.value = detailDiscountStatus(data.value)
     current.value = 0
-    if (!left) uni.setNavigationBarTitle({ title: data.value.name ?? '' })
+    if (!left()) uni.setNavigationBarTitle({ title: data.value.name ?? '' })
     return true
   }
 

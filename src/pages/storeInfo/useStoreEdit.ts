@@ -1,5 +1,6 @@
 // The edit screen: the details form alone; saving or cancelling hands back to the information screen.
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { useScreenLeft } from '@/hooks/useScreenLeft'
 import { replaceScreen } from '@/utils/navigation'
 import { INFO_SCREEN } from './useStoreInfo'
 import { useStoreForm } from './useStoreForm'
@@ -9,11 +10,10 @@ export const BACK_TO_INFO_MS = 800
 
 export function useStoreEdit() {
   let timer: ReturnType<typeof setTimeout> | undefined
-  // A save answered after the owner has gone back must not replace whatever screen is on top by then.
-  let left = false
+  const left = useScreenLeft()
   const details = useStoreForm({
     saved: () => {
-      if (!left) timer = setTimeout(() => replaceScreen(INFO_SCREEN), BACK_TO_INFO_MS)
+      if (!left()) timer = setTimeout(() => replaceScreen(INFO_SCREEN), BACK_TO_INFO_MS)
     },
   })
 
@@ -27,12 +27,7 @@ export function useStoreEdit() {
     replaceScreen(INFO_SCREEN)
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      left = true
-      clearTimeout(timer)
-    })
-  }
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
 
   return { ...details, submit, cancel }
 }

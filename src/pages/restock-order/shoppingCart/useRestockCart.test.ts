@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
+import { effectScope } from 'vue'
 import { calls, envelope, requests, route } from '../../../../tests/uniStub'
 import type { Feedback } from '@/hooks/screenFeedback'
 import { getItem, setItem } from '@/utils/storage'
@@ -140,5 +141,19 @@ describe('the restock cart', () => {
     route('GET', `${R}/init`, envelope(null, 500, '补货单不存在'))
     await cart.goBack()
     expect(calls('navigateBack')).toHaveLength(1)
+  })
+
+  it('back, confirmed, then left with the system back before the reset answers: no second screen is closed', async () => {
+    service()
+    route('GET', `${R}/init`, { ...envelope(null), delay: 30 })
+    const scope = effectScope()
+    const cart = scope.run(() => useRestockCart(feedback('confirm').port))!
+    await cart.onLoad({ id: 'P1' })
+    const leaving = cart.goBack()
+    await flushPromises()
+    scope.stop()
+    await leaving
+    expect(requests.some((r) => r.path === `${R}/init`)).toBe(true)
+    expect(calls('navigateBack')).toEqual([])
   })
 })

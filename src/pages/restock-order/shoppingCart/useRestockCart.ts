@@ -20,6 +20,7 @@ import { RESTOCK_DISPLAY } from '@/features/cart/cartDisplay'
 import { useCart, type CartDialog } from '@/features/cart/useCart'
 import { remainTimeOf } from '@/features/restock/restockCard'
 import type { Feedback } from '@/hooks/screenFeedback'
+import { useScreenLeft } from '@/hooks/useScreenLeft'
 import { goBack as navigateBack } from '@/utils/navigation'
 import { SCREEN } from '@/utils/screens'
 
@@ -49,6 +50,7 @@ export const restockConfirmAddress = (pushOrderId: Id) => `${SCREEN.restockOrder
 export function useRestockCart(feedback: Feedback<RestockCartDialog>) {
   const push_order_id = ref<Id>('')
   const push_order = ref<PushOrder | null>(null)
+  const left = useScreenLeft()
 
   const cart = useCart<'init-modal'>({
     calls: restockCartCalls(() => push_order_id.value),
@@ -85,7 +87,8 @@ export function useRestockCart(feedback: Feedback<RestockCartDialog>) {
     } catch {
       return
     }
-    navigateBack()
+    // Left with the system back meanwhile: going back again would close the screen below as well.
+    if (!left()) navigateBack()
   }
 
   return { ...cart, push_order_id, push_order, remainTime, onLoad, goBack }
