@@ -1,6 +1,9 @@
-// The badge of a tab. Failures are ignored: the badge is a hint, never a reason to fail a caller.
+// The badge of a tab. Failures never fail a caller: the badge is a hint. The platform changes a badge only while
+// a tab screen is on top, so a change asked for on another screen (an add on the search results, an order sent)
+// waits for the next tab screen to show (`applyWaitingTabBadges`) instead of leaving the old badge behind.
 
-function ignore(): void {}
+/** Per tab, the badge text still to set, or null for a badge still to remove. */
+const waiting = new Map<number, string | null>()
 
 // The H5 tab bar only exists once the first screen is mounted; an answer that arrives earlier (the launch's own
 // badge refresh) waits for it instead of being lost.
@@ -14,10 +17,25 @@ function whenTabBarReady(run: () => void, triesLeft = 100): void {
   run()
 }
 
+function change(index: number, text: string | null): void {
+  // The latest change of a tab is the one that counts, also for a refused one still waiting.
+  waiting.delete(index)
+  whenTabBarReady(() => {
+    const outcome = { success: () => waiting.delete(index), fail: () => waiting.set(index, text) }
+    if (text === null) uni.removeTabBarBadge({ index, ...outcome })
+    else uni.setTabBarBadge({ index, text, ...outcome })
+  })
+}
+
 export function setTabBadge(index: number, text: string): void {
-  whenTabBarReady(() => uni.setTabBarBadge({ index, text, fail: ignore }))
+  change(index, text)
 }
 
 export function removeTabBadge(index: number): void {
-  whenTabBarReady(() => uni.removeTabBarBadge({ index, fail: ignore }))
+  change(index, null)
+}
+
+/** For each tab screen's show: the badge changes the platform refused while another screen was on top. */
+export function applyWaitingTabBadges(): void {
+  for (const [index, text] of [...waiting]) change(index, text)
 }
