@@ -27,7 +27,7 @@ describe('shared order actions', () => {
     expect(actions[flag].value).toBe(false)
   })
 
-  it('the dialog closes only after the follow-up has settled (the detail reloads first)', async () => {
+  it('the dialog closes only after the follow-up has settled (the detail reloads first); "确定" meanwhile sends nothing', async () => {
     route('POST', '/api/front/order/order/ensureSign', envelope(null))
     let release = () => {}
     const { actions, followUps } = setup()
@@ -36,23 +36,11 @@ describe('shared order actions', () => {
     const done = actions.confirmReceipt()
     await flushPromises()
     expect(actions.confirmVisible.value).toBe(true)
+    await actions.confirmReceipt()
+    expect(requests).toHaveLength(1)
     release()
     await done
     expect(actions.confirmVisible.value).toBe(false)
-  })
-
-  it('a second "确定" while the follow-up still reloads the screen sends no second call', async () => {
-    route('POST', '/api/front/order/order/ensureSign', envelope(null))
-    let release = () => {}
-    const { actions, followUps } = setup()
-    followUps.confirmed.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)))
-    actions.run('confirm')
-    const first = actions.confirmReceipt()
-    await flushPromises()
-    await actions.confirmReceipt()
-    release()
-    await first
-    expect(requests).toHaveLength(1)
     expect(followUps.confirmed).toHaveBeenCalledTimes(1)
     // Once it has settled, the next action runs again.
     actions.run('confirm')

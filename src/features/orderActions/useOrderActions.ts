@@ -1,10 +1,10 @@
 // The order actions of the order card and the order detail: cancel (through its pop-up), confirm receipt and
 // delete (through their confirm dialogs), order again and continue payment. The service calls and the dialogs
 // are the same on every screen; what follows a success is the screen's own (`OrderActionFollowUps`).
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { deleteOrder, ensureSign, orderAgain } from '@/api/order'
 import { continuePayment } from '@/api/pay'
-import type { OrderAgainResult, OrderInfo } from '@/api/types'
+import type { Id, OrderAgainResult, OrderInfo } from '@/api/types'
 import { leftOutText, type OrderAction } from './orderRules'
 
 const LEFT_OUT_TOAST_MS = 3000
@@ -77,29 +77,21 @@ export function useOrderActions(order: () => OrderInfo | null, followUps: OrderA
     }
   }
 
-  async function confirmReceipt(): Promise<void> {
+  /** "确定" of a confirm dialog: the call, then the screen's follow-up, then the dialog closes. */
+  async function confirmDialog(call: (id: Id) => Promise<unknown>, followUp: (order: OrderInfo) => unknown, visible: Ref<boolean>): Promise<void> {
     const current = order()
     if (!current) return
     await once(
-      () => ensureSign(current.id),
+      () => call(current.id),
       async () => {
-        await followUps.confirmed(current)
-        confirmVisible.value = false
+        await followUp(current)
+        visible.value = false
       },
     )
   }
 
-  async function remove(): Promise<void> {
-    const current = order()
-    if (!current) return
-    await once(
-      () => deleteOrder(current.id),
-      async () => {
-        await followUps.deleted(current)
-        deleteVisible.value = false
-      },
-    )
-  }
+  const confirmReceipt = () => confirmDialog(ensureSign, followUps.confirmed, confirmVisible)
+  const remove = () => confirmDialog(deleteOrder, followUps.deleted, deleteVisible)
 
   async function buyAgain(): Promise<void> {
     const current = order()
