@@ -52,6 +52,16 @@ describe('order detail', () => {
     expect(model.footer.value).toEqual(['confirm'])
   })
 
+  it('an answer that comes after the owner has gone back renames no screen', async () => {
+    route('POST', '/api/front/order/order/detail', { ...envelope(order()), delay: 50 })
+    const { model, stop } = detail()
+    const loading = model.onLoad({ id: '88' })
+    stop()
+    await vi.advanceTimersByTimeAsync(50)
+    await loading
+    expect(titles()).toEqual([])
+  })
+
   it('a refused first load leaves the screen empty with the way to try again', async () => {
     route('POST', '/api/front/order/order/detail', envelope(null, 500, '订单不存在'))
     const { model } = detail()

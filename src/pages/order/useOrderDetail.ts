@@ -6,6 +6,7 @@ import type { OrderInfo } from '@/api/types'
 import { orderActions, payExpirationTime } from '@/features/orderActions/orderRules'
 import { useOrderActions } from '@/features/orderActions/useOrderActions'
 import { useDeadlineCountdown } from '@/hooks/useDeadlineCountdown'
+import { useScreenLeft } from '@/hooks/useScreenLeft'
 import { SCREEN } from '@/utils/screens'
 import { openScreen, switchTab } from '@/utils/navigation'
 import { setItem } from '@/utils/storage'
@@ -22,6 +23,7 @@ export function useOrderDetail() {
   /** The first load was refused: nothing to show but the way to try again. */
   const loadFailed = ref(false)
   const deliveries = useDeliveryGroups()
+  const left = useScreenLeft()
 
   const payWay = computed(() => payWayRow(orderInfo.value?.payWay))
   const footer = computed(() => (orderInfo.value ? orderActions(orderInfo.value.status) : []))
@@ -54,7 +56,7 @@ export function useOrderDetail() {
     }
     orderInfo.value = order
     loadFailed.value = false
-    uni.setNavigationBarTitle({ title: detailTitle(order.status) })
+    if (!left()) uni.setNavigationBarTitle({ title: detailTitle(order.status) })
   }
 
   // The goods by state load once the order is known, and again after a confirmed receipt.
