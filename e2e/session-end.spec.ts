@@ -50,7 +50,8 @@ test('a service that refuses every anonymous call: the visitor gets the sign-in 
   expect(errors).toEqual([])
 })
 
-for (const screen of ['/pages/shoppingCart/shoppingCart', '/pages/home/home']) {
+// 我的 and the store information read their answers themselves; the expiry toast must not give way to theirs.
+for (const screen of ['/pages/shoppingCart/shoppingCart', '/pages/home/home', '/pages/my/my', '/pages/storeInfo/info']) {
   test(`every call answering 401 to a signed-in store on ${screen}: one toast, one relaunch, no unhandled error`, async ({ app, service, page }) => {
     const session = await service.session()
     await countExpiryToasts(page)
@@ -67,6 +68,7 @@ for (const screen of ['/pages/shoppingCart/shoppingCart', '/pages/home/home']) {
     await page.waitForLoadState('networkidle')
     expect(refusedWithToken).toBeGreaterThan(0)
     expect(await expiryToasts(page)).toBe(1)
+    await expect(page.getByText('未登录')).toHaveCount(0)
     expect(await app.storage('LOGIN_TOKEN')).toBe('')
     expect(errors).toEqual([])
   })

@@ -7,6 +7,8 @@ describe('refusal toast', () => {
     [{ code: 500, message: '门店不存在' }, ['门店不存在']],
     [{ code: 511, message: '请先登录' }, []],
     [{ code: 200, message: 'success' }, []],
+    [{ code: 401, message: '未登录' }, []],
+    [{ code: '402', message: '过期' }, []],
     [{ code: 500, message: '' }, []],
     [{}, []],
   ])('%j shows %j', (reply, shown) => {
