@@ -365,3 +365,40 @@ test('the discount line opens nothing while nothing is selected', async ({ app, 
   await app.quiet()
   await expect(page.locator('.discount-pop')).toBeHidden()
 })
+
+test('a long cart: the header stays at the top while the page scrolls, and the page holds still while a reload is under way', async ({ app, service, page }) => {
+  await openCart(app, service, 'cart-full')
+  await expect(page.locator('.goods-line').first()).toBeVisible()
+  await settled(page)
+  const scrolled = () => page.evaluate(() => window.scrollY)
+  const headerTop = async () => (await page.locator('.cart__header').boundingBox())?.y ?? NaN
+
+  await page.mouse.move(187, 500)
+  await page.mouse.wheel(0, 1200)
+  await expect.poll(scrolled).toBeGreaterThan(300)
+  await expect.poll(headerTop).toBe(0)
+  await expect(page.locator('.cart__header')).toContainText('购物车')
+
+  // Back from another tab the cart reloads; its list answer is held, so the cart stays busy.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**${P}/list**`, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.locator('.uni-tabbar__item').nth(4).click()
+  await expect.poll(() => app.screens()).toEqual(['pages/my/my'])
+  await page.locator('.uni-tabbar__item').nth(3).click()
+  await expect(page.locator('.cart')).toHaveAttribute('data-locked', 'true')
+  const before = await scrolled()
+  await page.mouse.wheel(0, 800)
+  // A wheel turn scrolls by the next frames; two frames later the page has not moved.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  expect(await scrolled()).toBe(before)
+
+  release()
+  await expect(page.locator('.cart')).toHaveAttribute('data-locked', 'false')
+  await page.mouse.wheel(0, 800)
+  await expect.poll(scrolled).toBeGreaterThan(before)
+  await expect.poll(headerTop).toBe(0)
+})
