@@ -378,6 +378,7 @@ test('a long cart: the header stays at the top while the page scrolls, and the p
   await expect.poll(scrolled).toBeGreaterThan(300)
   await expect.poll(headerTop).toBe(0)
   await expect(page.locator('.cart__header')).toContainText('购物车')
+  await page.screenshot({ path: shot('cart-long-scrolled.png') })
 
   // Back from another tab the cart reloads; its list answer is held, so the cart stays busy.
   let release: () => void = () => {}
