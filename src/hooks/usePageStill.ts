@@ -6,7 +6,9 @@ import { holdDocument, stillPageStyle } from '@/platform/pageStill'
 
 export function usePageStill(still: () => boolean) {
   let inView = true
-  watch(still, (value) => inView && holdDocument(value))
+  watch(still, (value) => {
+    if (inView) holdDocument(value)
+  })
   onShow(() => {
     inView = true
     holdDocument(still())
