@@ -67,6 +67,8 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
   const checkedProductIdList = shallowRef<Id[]>([])
   const loading = ref(false)
   const disableScroll = ref(false)
+  /** The page holds still while the cart is busy or its discount pop-up is open. */
+  const still = computed(() => loading.value || disableScroll.value)
   const price_info = ref<PriceSummary>(startPrice())
   const shopMinimumAmount = ref<Amount>(0)
   const current_active_id = ref<Id | null>(null)
@@ -434,7 +436,7 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
     datasource,
     checkedProductIdList,
     loading,
-    disableScroll,
+    still,
     price_info,
     shopMinimumAmount,
     current_active_id,
