@@ -36,6 +36,11 @@ export interface PagedList<T> {
   pagination: Pagination
   items: Ref<T[]>
   loading_status: Ref<LoadingStatus>
+  /**
+   * A page has been answered since the last reset. The empty states read it, not `page`: a service that counts
+   * no result as 0 pages brings `page` back to 0.
+   */
+  received: Ref<boolean>
   /** Loads `page`, or the page after the last one received. Resolves once the answer is applied or dropped. */
   getData: (page?: number) => Promise<void>
   /** Back to page 0 and an empty list; an answer still in flight is dropped. */
@@ -49,6 +54,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pagination = reactive<Pagination>({ page: 0, limit: options.limit, totalPage: 1 })
   const items = ref([]) as Ref<T[]>
   const loading_status = ref<LoadingStatus>('loadmore')
+  const received = ref(false)
   let generation = 0
 
   async function getData(page?: number): Promise<void> {
@@ -72,6 +78,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (mine !== generation) return
     const list = Array.isArray(reply?.list) ? reply.list : []
     items.value = items.value.concat(list)
+    received.value = true
     pagination.page = Number(reply?.page ?? wanted)
     if (end === 'fullPage') {
       if (list.length >= pagination.limit) {
@@ -97,6 +104,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     pagination.limit = options.limit
     pagination.totalPage = 1
     items.value = []
+    received.value = false
     loading_status.value = 'loadmore'
   }
 
@@ -105,5 +113,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return getData()
   }
 
-  return { pagination, items, loading_status, getData, reset, reload }
+  return { pagination, items, loading_status, received, getData, reset, reload }
 }

@@ -126,8 +126,9 @@ describe('order search result', () => {
     expect(model.empty.value).toBe(false)
   })
 
-  it('no status is sent; an empty keyword sends no itemSearchKey; page 1 without orders is the empty state', async () => {
-    route('GET', '/api/front/order/order/page', envelope({ page: 1, totalPage: 1, list: [] }))
+  // A service may count no result as 0 pages.
+  it.each([1, 0])('no status is sent; an empty keyword sends no itemSearchKey; page 1 without orders (totalPage %i) is the empty state', async (totalPage) => {
+    route('GET', '/api/front/order/order/page', envelope({ page: 1, totalPage, list: [] }))
     const model = useOrderSearchResult()
     expect(model.empty.value).toBe(false)
     await model.onLoad({})

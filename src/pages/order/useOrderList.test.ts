@@ -82,8 +82,9 @@ describe('order list', () => {
     expect(getItem('orderListReload')).toBe(false)
   })
 
-  it('empty once a tab\'s first page came back without orders, not before', async () => {
-    route('GET', '/api/front/order/order/page', envelope({ page: 1, totalPage: 1, list: [] }))
+  // A service may count no result as 0 pages.
+  it.each([1, 0])('empty once a tab\'s first page came back without orders (totalPage %i), not before', async (totalPage) => {
+    route('GET', '/api/front/order/order/page', envelope({ page: 1, totalPage, list: [] }))
     const model = useOrderList()
     expect(model.empty.value).toBe(false)
     await model.onLoad({ tab: '0' })

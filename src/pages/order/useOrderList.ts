@@ -35,7 +35,7 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
   const getOrderList = () => paged.getData()
 
   /** The tab's first page has come back without orders. */
-  const empty = computed(() => paged.pagination.page >= 1 && paged.items.value.length === 0)
+  const empty = computed(() => paged.received.value && paged.items.value.length === 0)
 
   /** A new tab starts from its first page; a page of the old tab still on its way is dropped. */
   function changeTab(tab: OrderTab): Promise<void> {

@@ -30,7 +30,7 @@ export function useOrderSearchResult(calls: OrderSearchCalls = { page: getOrderP
   })
 
   /** Page 1 has arrived and holds no order. */
-  const empty = computed(() => paged.pagination.page >= 1 && paged.items.value.length === 0)
+  const empty = computed(() => paged.received.value && paged.items.value.length === 0)
 
   const getData = () => paged.getData()
 
