@@ -38,7 +38,7 @@ export function useSearchResult(options: SearchResultOptions) {
   const tag = computed(() => searchTag({ keyword: searchKeyword.value, code: code.value }, options))
   const sortBar = computed(() => sortBarView(order.value))
   /** The first page came back empty. */
-  const nothingFound = computed(() => list.pagination.page === 1 && list.items.value.length === 0 && list.loading_status.value !== 'loading')
+  const nothingFound = computed(() => list.received.value && list.items.value.length === 0)
   const exhausted = computed(() => list.loading_status.value === 'nomore')
 
   function onLoad(query: SearchResultQuery): Promise<void> {
