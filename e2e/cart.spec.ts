@@ -403,3 +403,31 @@ test('a long cart: the header stays at the top while the page scrolls, and the p
   await expect.poll(scrolled).toBeGreaterThan(before)
   await expect.poll(headerTop).toBe(0)
 })
+
+test('a long cart holds still under the discount pop-up and scrolls again once it is closed', async ({ app, service, page }) => {
+  await openCart(app, service, 'cart-full')
+  await expect(page.locator('.goods-line').first()).toBeVisible()
+  await settled(page)
+  const scrolled = () => page.evaluate(() => window.scrollY)
+  const twoFrames = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.mouse.move(187, 300)
+  await page.mouse.wheel(0, 600)
+  await expect.poll(scrolled).toBeGreaterThan(300)
+
+  await page.locator('.order-submit__discount').click()
+  const pop = page.locator('.discount-pop')
+  await expect(pop).toContainText('优惠明细')
+  const before = await scrolled()
+  for (const y of [150, 700]) {
+    await page.mouse.move(187, y)
+    await page.mouse.wheel(0, 600)
+    await twoFrames()
+    expect(await scrolled()).toBe(before)
+  }
+
+  await pop.locator('xpath=..').locator('.wd-popup__close').click()
+  await expect(pop).toBeHidden()
+  await page.mouse.move(187, 300)
+  await page.mouse.wheel(0, 600)
+  await expect.poll(scrolled).toBeGreaterThan(before)
+})
