@@ -25,5 +25,3 @@ export function useCountdown(seconds = 60) {
 
   return { remaining, running, ended, start, reset }
 }
-
-export type Countdown = ReturnType<typeof useCountdown>

@@ -41,5 +41,3 @@ export function useDeadlineCountdown(startMs?: () => number, onEnd?: () => void)
 
   return { remaining, start, stop, reset }
 }
-
-export type DeadlineCountdown = ReturnType<typeof useDeadlineCountdown>

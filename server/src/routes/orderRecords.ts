@@ -1,7 +1,7 @@
 // What the order routes share: the order row as stored and as the app reads it, request id lists, and the
 // closing of unpaid orders once their pay window is over (every order call closes the overdue ones first).
 import type { Context } from 'hono'
-import { formatDateTime, parseDateTime } from '../clock'
+import { formatDateTime } from '../clock'
 import type { AppEnv } from '../context'
 import type { Db } from '../db/database'
 import { refuse } from '../envelope'
@@ -128,9 +128,6 @@ export function orderInfo(c: Context<AppEnv>, row: OrderRow) {
     deliverInfos: deliveries.map(({ id: _id, signingId: _s, ...d }) => d),
   }
 }
-
-/** When an unpaid order closes by itself, for the tests and scenarios. */
-export const payDeadline = (createdAt: string) => new Date(parseDateTime(createdAt).getTime() + PAY_WINDOW_SECONDS * 1000)
 
 /** The prices of a goods line (cart or order) as an order line shows them. */
 export interface LinePrices {

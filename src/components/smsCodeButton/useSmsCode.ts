@@ -74,5 +74,3 @@ export function useSmsCode(options: SmsCodeOptions) {
 
   return { text, remaining: countdown.remaining, running: countdown.running, request, reset }
 }
-
-export type SmsCode = ReturnType<typeof useSmsCode>

@@ -55,7 +55,6 @@ export function goodsPanel(record: FlashSaleActivity | null | undefined): GoodsP
 
 export const FLASH_SALE_LIST = SCREEN.limitTimePriceList
 export const DROP_SEARCH = SCREEN.limitTimePriceSearchDropSearch
-export const DROP_SEARCH_RESULT = SCREEN.limitTimePriceSearchDropSearchResult
 export const ACTIVITY_SHARE = SCREEN.activityShareLimitPriceFall
 export const ACTIVITY_JUMP = SCREEN.activityJumpLoading
 

@@ -198,5 +198,3 @@ export function useCategory() {
     openSearch,
   }
 }
-
-export type CategoryModel = ReturnType<typeof useCategory>

@@ -85,5 +85,3 @@ export function useGoodsDetail() {
 
   return { data, current, cart_count, discountStatus, onLoad, setBadge, onSwiperChange, preview, addToCart, goCart }
 }
-
-export type GoodsDetailModel = ReturnType<typeof useGoodsDetail>

@@ -123,5 +123,3 @@ export function useFlashSaleList() {
     openShare: () => openScreen(shareEntryAddress(arrival.value.record)),
   }
 }
-
-export type FlashSaleListModel = ReturnType<typeof useFlashSaleList>

@@ -60,5 +60,3 @@ export function useDeliveryGroups() {
 
   return { counts, current, groups, groupsState, getDataTotal, getData, changeTab, previewSignImage }
 }
-
-export type DeliveryGroupsModel = ReturnType<typeof useDeliveryGroups>

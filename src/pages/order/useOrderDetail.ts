@@ -107,5 +107,3 @@ export function useOrderDetail() {
     onLoad,
   }
 }
-
-export type OrderDetailModel = ReturnType<typeof useOrderDetail>

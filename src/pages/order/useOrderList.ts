@@ -113,5 +113,3 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
     goCart,
   }
 }
-
-export type OrderListModel = ReturnType<typeof useOrderList>

@@ -82,5 +82,3 @@ export function useOrderSearchResult(calls: OrderSearchCalls = { page: getOrderP
     backToSearch,
   }
 }
-
-export type OrderSearchResultModel = ReturnType<typeof useOrderSearchResult>

@@ -93,5 +93,3 @@ export function useRestockCart(feedback: Feedback<RestockCartDialog>) {
 
   return { ...cart, push_order_id, push_order, remainTime, onLoad, goBack }
 }
-
-export type RestockCartModel = ReturnType<typeof useRestockCart>

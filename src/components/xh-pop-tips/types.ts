@@ -1,4 +1,0 @@
-// What screens hold of a mounted xh-pop-tips.
-export interface PopTipsHandle {
-  showTips(text: string): void
-}
