@@ -12,8 +12,9 @@ export const ADDED_TEXT = '加入购物车成功'
 
 /**
  * Adds the purchase multiple (or 1), shows the success toast and waits for the badge refresh.
- * Resolves true once all of that is done; false when the add failed (the client has shown the message) or a
- * visitor was led to the sign-in instead.
+ * Resolves true once all of that is done; false when the add failed (the client has shown the message), the
+ * badge refresh failed (the stored count is unchanged, so the screen has nothing new to read) or a visitor was
+ * led to the sign-in instead.
  */
 export async function addGoodsToCart(goods: Pick<GoodsRecord, 'id' | 'multiplePurchase'>): Promise<boolean> {
   if (!signedInOrAsk()) return false
@@ -29,6 +30,7 @@ export async function addGoodsToCart(goods: Pick<GoodsRecord, 'id' | 'multiplePu
   } catch {
     // The goods is in the cart all the same; the badge catches up on the next show.
     log.info('badge refresh failed')
+    return false
   }
   return true
 }

@@ -151,6 +151,17 @@ describe.each(cards)('%s', (_, layout, flashReference) => {
     expect(wrapper.emitted('change')).toHaveLength(1)
   })
 
+  it('a refused badge refresh after the add: the success toast, the badge left as it was, no change', async () => {
+    route('POST', '/api/front/shoppingCart/add', envelope(null))
+    route('GET', '/api/front/shoppingCart/total/detail', envelope(null, 500, '忙'))
+    const wrapper = mount(Card, { props: { data: goods() } })
+    await wrapper.find(`${prefix}__cart`).trigger('tap')
+    await flushPromises()
+    expect(toasts()).toEqual(['加入购物车成功', '忙'])
+    expect(calls('setTabBarBadge')).toEqual([])
+    expect(wrapper.emitted('change')).toBeUndefined()
+  })
+
   it('a refused add shows only the service message: no success toast, no badge, no change', async () => {
     route('POST', '/api/front/shoppingCart/add', envelope(null, 500, '商品已售罄'))
     const wrapper = mount(Card, { props: { data: goods() } })
