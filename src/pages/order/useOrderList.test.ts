@@ -69,17 +69,20 @@ describe('order list', () => {
     expect(pageQueries().at(-1)).toMatchObject({ page: 1 })
   })
 
-  it('a mark set before the list opened (a payment hand-off) is kept by the first show for the return from paying', async () => {
+  it('a mark set before the list opened (a payment hand-off) is taken by the first show, which keeps its reload for the return from paying', async () => {
     service(3)
     setItem('orderListReload', true)
     const model = useOrderList()
     await model.onLoad({ tab: 'all' })
     await model.onShow()
-    expect(getItem('orderListReload')).toBe(true)
+    expect(getItem('orderListReload')).toBe(false)
     await model.onReachBottom()
     await model.onShow()
     expect(ids(model)).toEqual(['all-1a', 'all-1b'])
-    expect(getItem('orderListReload')).toBe(false)
+    expect(pageQueries().at(-1)).toMatchObject({ page: 1 })
+    // Only once: the show after that appends again.
+    await model.onShow()
+    expect(pageQueries().at(-1)).toMatchObject({ page: 2 })
   })
 
   // A service may count no result as 0 pages.

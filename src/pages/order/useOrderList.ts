@@ -57,14 +57,20 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
   }
 
   // A payment hand-off marks the list before opening it: the load reads the fresh state already, and the
-  // mark is kept for the show that comes when the owner is back from paying.
+  // first show takes the mark but keeps the reload for the show that comes when the owner is back from paying.
   let loadedWithMark = false
+  let reloadOnNextShow = false
 
   function onShow(): Promise<void> {
-    const keepMark = loadedWithMark
-    loadedWithMark = false
-    if (getItem('orderListReload') === true && !keepMark) {
-      removeItem('orderListReload')
+    const marked = getItem('orderListReload') === true
+    if (marked) removeItem('orderListReload')
+    if (loadedWithMark) {
+      loadedWithMark = false
+      reloadOnNextShow = true
+      return getOrderList()
+    }
+    if (marked || reloadOnNextShow) {
+      reloadOnNextShow = false
       return reload()
     }
     return getOrderList()
