@@ -109,14 +109,15 @@ describe('flash-sale info card by state', () => {
 })
 
 describe("this screen's cart badge", () => {
-  const group = (invalid: boolean, quantities: number[]): WarehouseGroup => ({
+  const group = (invalid: boolean | undefined, quantities: number[]): WarehouseGroup => ({
     performanceMode: '1',
-    invalid,
+    ...(invalid === undefined ? {} : { invalid }),
     itemList: quantities.map((salesVolume, i) => ({ id: i, itemId: i, itemName: '', salesVolume })),
   })
   it.each([
     ['no cart', null, 0],
     ['valid lines only are summed', [group(false, [2, 3]), group(true, [7]), group(false, [1])], 6],
+    ['a group that does not say it is valid is not summed', [group(false, [3]), group(undefined, [5])], 3],
     ['199 lines: the sum', [group(false, Array(199).fill(1))], 199],
     ['200 lines, some invalid: 满', [group(false, Array(150).fill(1)), group(true, Array(50).fill(1))], '满'],
   ])('%s', (_case, groups, badge) => {

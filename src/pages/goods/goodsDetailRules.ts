@@ -142,5 +142,5 @@ export function detailCartCount(groups: WarehouseGroup[] | null | undefined): nu
   const list = Array.isArray(groups) ? groups : []
   const lines = list.reduce((n, group) => n + (group.itemList?.length ?? 0), 0)
   if (lines >= FULL_CART_LINES) return '满'
-  return list.filter((group) => !group.invalid).reduce((sum, group) => sum + (group.itemList ?? []).reduce((s, line) => s + count(line.salesVolume), 0), 0)
+  return list.filter((group) => group.invalid === false).reduce((sum, group) => sum + (group.itemList ?? []).reduce((s, line) => s + count(line.salesVolume), 0), 0)
 }
