@@ -68,6 +68,8 @@ test('paid at the cashier: coming back to the app shows the order paid, on the t
   const cashier = await popup
   await expect.poll(() => app.screens()).toEqual(['pages/order/list'])
   await expect(newestLabel(page)).toHaveText('待付款')
+  // The list has read the hand-off's reload mark; the reload waits for the return.
+  await expect.poll(() => app.storage('orderListReload')).toBe('')
 
   await cashier.getByText('确认支付').click()
   await expect(cashier.getByText('支付成功')).toBeVisible()
