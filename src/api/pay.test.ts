@@ -30,6 +30,7 @@ import {
   launchAlipay,
   launchWechatPay,
   noInventoryText,
+  takeHandOffOpening,
   type HandOffOutcome,
 } from './pay'
 
@@ -184,6 +185,8 @@ describe('continuation rule', () => {
     await vi.advanceTimersByTimeAsync(3)
     await done
     expect(calls('redirectTo')).toEqual([expect.objectContaining({ url: '/pages/order/list?tab=all' })])
+    // The list it opens knows, once.
+    expect([takeHandOffOpening(), takeHandOffOpening()]).toEqual([true, false])
   })
 
   it.each([
@@ -224,6 +227,8 @@ describe('continuePayment', () => {
     expect(requests[0].data).toEqual({ orderIds: ['O1'], payWay: 3 })
     expect(phone.openUrl).toHaveBeenCalledWith('http://cashier', expect.any(Function))
     expect(calls('redirectTo')).toEqual([expect.objectContaining({ url: '/pages/order/list?tab=all' })])
+    // The list it opens knows, once.
+    expect([takeHandOffOpening(), takeHandOffOpening()]).toEqual([true, false])
   })
 
   it.each([0, 1])('pay way %s: the call is made and nothing more happens', async (payWay) => {

@@ -118,6 +118,17 @@ export function handOffOf(payWay: unknown): HandOffKind | null {
 
 export const PAY_NOT_MADE_TEXT = '支付未完成'
 
+// The list a hand-off opens is told so apart from the mark: a mark the order detail left asks only an ordinary
+// reload of whatever list shows next.
+let listOpenedByHandOff = false
+
+/** True once, for the order list that a hand-off has just opened. */
+export function takeHandOffOpening(): boolean {
+  const opened = listOpenedByHandOff
+  listOpenedByHandOff = false
+  return opened
+}
+
 /**
  * Hands the user to the payment app of `kind` and, once that has ended, replaces the current screen by the
  * order list on the tab of the continuation rule, marked for a reload so that coming back from the payment
@@ -135,6 +146,7 @@ export async function handOffAndContinue(kind: HandOffKind, info: PayInfo): Prom
   }
   const tab = continuationTab(kind, outcome)
   setItem('orderListReload', true)
+  listOpenedByHandOff = true
   replaceScreen(orderListAddress(tab))
   if (!outcome.completed) uni.showToast({ title: PAY_NOT_MADE_TEXT, icon: 'none' })
   return tab

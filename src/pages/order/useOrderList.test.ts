@@ -3,6 +3,17 @@ import { calls, envelope, requests, route, type FakeRequest } from '../../../tes
 import { getItem, setItem } from '@/utils/storage'
 import { useOrderList } from './useOrderList'
 
+// Whether the list is the one a payment hand-off has just opened.
+const handOff = vi.hoisted(() => ({ opened: false }))
+vi.mock('@/api/pay', async (original) => ({
+  ...(await original<typeof import('@/api/pay')>()),
+  takeHandOffOpening: () => {
+    const opened = handOff.opened
+    handOff.opened = false
+    return opened
+  },
+}))
+
 const order = (id: string, status = 0) => ({ id, status, createTime: '2025-03-01 10:00:00' })
 
 /** Pages of two orders named after the status and page asked for; `totalPage` pages in all. */
@@ -69,9 +80,22 @@ describe('order list', () => {
     expect(pageQueries().at(-1)).toMatchObject({ page: 1 })
   })
 
-  it('a mark set before the list opened (a payment hand-off) is taken by the first show, which keeps its reload for the return from paying', async () => {
+  it('a mark left by the order detail before this list opened: the first show takes it and reloads, later shows append', async () => {
     service(3)
     setItem('orderListReload', true)
+    const model = useOrderList()
+    await model.onLoad({ tab: 'all' })
+    await model.onShow()
+    expect(getItem('orderListReload')).toBe(false)
+    expect(pageQueries()).toMatchObject([{ page: 1 }, { page: 1 }])
+    await model.onShow()
+    expect(pageQueries().at(-1)).toMatchObject({ page: 2 })
+  })
+
+  it('the list a payment hand-off opened takes its mark at the first show and keeps the reload for the return from paying', async () => {
+    service(3)
+    setItem('orderListReload', true)
+    handOff.opened = true
     const model = useOrderList()
     await model.onLoad({ tab: 'all' })
     await model.onShow()

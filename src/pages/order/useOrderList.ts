@@ -1,6 +1,7 @@
 // The order list's model: the status tab, the paged orders and what the cards' events do to them.
 import { computed, ref } from 'vue'
 import { getOrderPage } from '@/api/order'
+import { takeHandOffOpening } from '@/api/pay'
 import { storeId } from '@/api/request'
 import type { OrderInfo, OrderPageQuery, OrderTab, Page } from '@/api/types'
 import { usePagedList } from '@/hooks/usePagedList'
@@ -51,13 +52,14 @@ export function useOrderList(options: { calls: OrderListCalls } = { calls: ORDER
 
   function onLoad(query: Record<string, string | undefined> = {}): Promise<void> {
     currentTab.value = parseTab(query.tab)
-    loadedWithMark = getItem('orderListReload') === true
+    loadedWithMark = takeHandOffOpening() && getItem('orderListReload') === true
     cartBadge.value = getItem('shoppingCartBadgeGoodsNum')
     return getOrderList()
   }
 
-  // A payment hand-off marks the list before opening it: the load reads the fresh state already, and the
-  // first show takes the mark but keeps the reload for the show that comes when the owner is back from paying.
+  // A payment hand-off marks the list and opens it: the load reads the fresh state already, and the first show
+  // takes the mark but keeps the reload for the show that comes when the owner is back from paying. A list
+  // opened otherwise treats the mark as every show does.
   let loadedWithMark = false
   let reloadOnNextShow = false
 
