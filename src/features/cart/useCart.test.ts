@@ -394,6 +394,26 @@ describe('goOrderEnsure', () => {
     expect(calls('navigateTo')).toHaveLength(2)
   })
 
+  it('a cart hidden while its checks run opens no confirmation and hands nothing over', async () => {
+    const { model } = await loaded(mixed(), { hasRealityGoods: true, hasCloudGoods: true, hasMinimumAmount: true, minimumDisparityAmount: 0 })
+    fakeDialogs(model)
+    let answer: (a: FakeAnswer) => void = () => {}
+    route('POST', `${P}/checkMinDeliveryAmount`, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    const submit = model.goOrderEnsure()
+    await settle()
+    model.onHide()
+    answer(envelope(null))
+    await submit
+    expect(calls('navigateTo')).toEqual([])
+    expect(getItem('orderEnsureIdList')).toEqual([])
+    // Shown again, the next tap goes through.
+    route('POST', `${P}/checkMinDeliveryAmount`, envelope(null))
+    model.onShow()
+    await settle()
+    await model.goOrderEnsure()
+    expect(calls('navigateTo')).toHaveLength(1)
+  })
+
   it('a submit stopped by a dialog lets the next tap run', async () => {
     const { model } = await loaded([local([line(1, { checked: true })])], shortLocal)
     const opened = fakeDialogs(model)

@@ -5,6 +5,7 @@ import { computed, nextTick, ref, shallowRef, toRaw, watch } from 'vue'
 import type { AbnormalInfo, Amount, CartLine, CloudDeliveryCheck, Id, PriceSummary, WarehouseGroup } from '@/api/types'
 import type { Feedback } from '@/hooks/screenFeedback'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
+import { useScreenLeft } from '@/hooks/useScreenLeft'
 import { createLogger } from '@/utils/log'
 import { openScreen } from '@/utils/navigation'
 import { setItem } from '@/utils/storage'
@@ -401,6 +402,8 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
       )
       setSelection(checkedProductIdList.value.filter((id) => cloudIds.has(id)))
     }
+    // Left for another screen while the checks ran: the confirmation is not opened over that one.
+    if (!inView || left()) return false
     // 8. hand-over
     if (checkedProductIdList.value.length) setItem(options.handOverKey, [...checkedProductIdList.value])
     // 9. confirmation
@@ -421,7 +424,16 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
     await queryMinimum()
   }
 
+  /** The screen is in view between its show and its hide; a tab screen is hidden, not closed, when left. */
+  let inView = true
+  const left = useScreenLeft()
+
+  function onHide(): void {
+    inView = false
+  }
+
   function onShow(): void {
+    inView = true
     confirmationOpened = false
     if (options.reloadOnShow) void getCartList()
     if (options.clearCouponOnShow) setItem('personCouponId', '')
@@ -468,6 +480,7 @@ export function useCart<Extra extends string = never>(options: CartOptions<NoInf
     onLoad,
     onShow,
     onPullDownRefresh,
+    onHide,
   }
 }
 

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, envelope, requests, route, toasts, type FakeRequest } from '../../../tests/uniStub'
+import { flushPromises } from '@vue/test-utils'
+import { effectScope } from 'vue'
+import { calls, envelope, requests, route, toasts, type FakeAnswer, type FakeRequest } from '../../../tests/uniStub'
 import { setItem, getItem } from '@/utils/storage'
 import type { OrderEnsureInfo, PriceSummary as OrderPriceCheck } from '@/api/types'
 
@@ -191,14 +193,33 @@ describe('create and show', () => {
 })
 
 describe('payOrder', () => {
-  async function ready() {
+  async function ready(scope = effectScope()) {
     service()
-    const s = screen()
+    const s = scope.run(screen)!
     await s.model.onLoad()
     await s.model.onShow()
     requests.length = 0
     return s
   }
+
+  it.each([
+    ['the payment app', { needToPay: true, tqPayInfo: 'http://cashier' }],
+    ['the list of paid orders', { needToPay: false }],
+  ])('left while the order was being made: the order waits in the list, %s does not open', async (_case, answer) => {
+    const scope = effectScope()
+    const { model } = await ready(scope)
+    let pay: (a: FakeAnswer) => void = () => {}
+    route('POST', '/api/front/order/order/toPay', () => new Promise<FakeAnswer>((resolve) => (pay = resolve)))
+    const paying = model.payOrder()
+    await flushPromises()
+    scope.stop()
+    pay(envelope(answer))
+    await paying
+    expect(bodyOf('/api/front/shoppingCart/order/generate')).toHaveLength(1)
+    expect(handOff.fn).not.toHaveBeenCalled()
+    expect(calls('redirectTo')).toEqual([])
+    expect(model.loading.value).toBe(false)
+  })
 
   it('sends the generate request with the store record, contact edits, sections, coupon, pay way and source "2"', async () => {
     const { model } = await ready()

@@ -10,6 +10,7 @@ import { handOffAndContinue, handOffOf, orderListAddress, PAY_WAY_ALIPAY, PAY_WA
 import type { Feedback } from '@/hooks/screenFeedback'
 import { wechatPayAvailable } from '@/platform/wechatPay'
 import { updateShoppingCartBadgeGoodsNum } from '@/hooks/updateShoppingCartBadgeGoodsNum'
+import { useScreenLeft } from '@/hooks/useScreenLeft'
 import type {
   AbnormalInfo,
   Id,
@@ -148,6 +149,7 @@ export function useOrderConfirm<Extra extends string = never>(options: ConfirmOp
   const platform_user = reactive<{ platformUserPhone?: string }>({})
   const server_error_info = ref('')
   const pay_way = ref<number>(options.payWayPreset())
+  const left = useScreenLeft()
 
   function lines(): { ids: Id[]; storeId: Id } {
     return { ids: orderEnsureIdsList.value, storeId: storeId() }
@@ -274,6 +276,9 @@ export function useOrderConfirm<Extra extends string = never>(options: ConfirmOp
         showServiceError(error)
         return
       }
+      // Left while the order was being made: it waits unpaid in the order list, and nothing opens over the
+      // screen the owner went to.
+      if (left()) return
       if (info.needToPay === false) {
         replaceScreen(orderListAddress(10))
         return
