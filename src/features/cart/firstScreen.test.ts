@@ -13,7 +13,7 @@ describe('first screenful of a cart', () => {
     expect(linesShown(sizes, budget)).toEqual(shown)
   })
 
-  it('keeps the earlier record of a line that came back unchanged, unless the service flags it', () => {
+  it('keeps the earlier record of a line that came back unchanged, unless the service flags it or it has a flash sale', () => {
     const line = (fields: Partial<CartLine>) => ({ id: 1, salesVolume: 2, ...fields }) as CartLine
     const before = line({})
     expect(keptLine(before, line({}))).toBe(before)
@@ -23,5 +23,9 @@ describe('first screenful of a cart', () => {
     const flagged = line({ inventoryError: true, inventoryChanged: false })
     const again = line({ inventoryError: true, inventoryChanged: false })
     expect(keptLine(flagged, again)).toBe(again)
+    const sale = { startTime: '2025-03-01 08:00:00', endTime: '2025-03-01 09:00:00' }
+    const flash = line({ flashSale: sale })
+    const flashAgain = line({ flashSale: sale })
+    expect(keptLine(flash, flashAgain)).toBe(flashAgain)
   })
 })

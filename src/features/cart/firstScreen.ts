@@ -18,9 +18,11 @@ export function linesShown(sizes: readonly number[], budget: number): number[] {
 
 /**
  * The earlier record when the answer repeats it field for field, else the new one. A line the service flags
- * always takes the new one: its card tells the flag (banner, tip, warning) again after every reload.
+ * always takes the new one: its card tells the flag (banner, tip, warning) again after every reload. So does a
+ * line with a flash sale, whose card reads the clock again with each record: a sale that has ended since loses
+ * its tag and offer at the next reload.
  */
 export function keptLine(before: CartLine | undefined, now: CartLine): CartLine {
-  if (before === undefined || serviceFlagOutcome(now).rule !== NO_FLAG_RULE) return now
+  if (before === undefined || now.flashSale || serviceFlagOutcome(now).rule !== NO_FLAG_RULE) return now
   return JSON.stringify(before) === JSON.stringify(now) ? before : now
 }
