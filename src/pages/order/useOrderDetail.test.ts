@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import dayjs from 'dayjs'
 import { flushPromises } from '@vue/test-utils'
-import { calls, envelope, requests, route, toasts, type FakeRequest } from '../../../tests/uniStub'
+import { calls, envelope, requests, route, toasts, type FakeAnswer, type FakeRequest } from '../../../tests/uniStub'
 import type { OrderInfo } from '@/api/types'
 import { getItem } from '@/utils/storage'
 import { useOrderDetail } from './useOrderDetail'
@@ -155,6 +155,26 @@ describe('order detail', () => {
     expect(model.actions.deleteVisible.value).toBe(false)
     await model.actions.buyAgain()
     expect(calls('switchTab')).toEqual([expect.objectContaining({ url: '/pages/shoppingCart/shoppingCart' })])
+  })
+
+  it.each([
+    ['remove', '/api/front/order/order/delete'],
+    ['buyAgain', '/api/front/order/order/again'],
+  ] as const)('%s answered after the detail was left opens nothing', async (run, path) => {
+    service([order({ status: 40, cancelReason: '1' })], [1, 0, 0])
+    let answer: (a: FakeAnswer) => void = () => {}
+    route('POST', path, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    const { model, stop } = detail()
+    await model.onLoad({ id: '88' })
+    const done = model.actions[run]()
+    await flushPromises()
+    stop()
+    answer(envelope(null))
+    await done
+    await flushPromises()
+    expect(requests.filter((r) => r.path === path)).toHaveLength(1)
+    expect(calls('navigateTo')).toEqual([])
+    expect(calls('switchTab')).toEqual([])
   })
 
   it('a refused confirm keeps the dialog open, the order unchanged and the list flag unset', async () => {

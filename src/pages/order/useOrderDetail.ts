@@ -78,8 +78,13 @@ export function useOrderDetail() {
       await getData()
       await deliveries.getDataTotal()
     },
-    deleted: () => openScreen(ALL_ORDERS),
-    orderedAgain: () => switchTab(CART_SCREEN),
+    // Answered after the owner went back: nothing opens over the screen they went to.
+    deleted: () => {
+      if (!left()) openScreen(ALL_ORDERS)
+    },
+    orderedAgain: () => {
+      if (!left()) switchTab(CART_SCREEN)
+    },
   })
 
   function toggleDiscount(): void {
