@@ -295,6 +295,11 @@ describe('address change request', () => {
     const draft = draftOf({ ...RECORD, area: '', areaName: '' })
     expect(addressRequest(draft, 7)).toMatchObject({ area: '', areaName: '', city: '110100' })
   })
+
+  it('a record without a city code keeps its district in the district place', () => {
+    const draft = draftOf({ ...RECORD, city: '' })
+    expect(addressRequest(draft, 7)).toMatchObject({ province: RECORD.province, city: '', cityName: RECORD.cityName, area: RECORD.area, areaName: RECORD.areaName })
+  })
 })
 
 describe('address change record', () => {

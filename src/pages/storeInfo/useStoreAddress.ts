@@ -35,9 +35,13 @@ export function draftOf(record: StoreRecord | null): AddressDraft {
     [record?.city, record?.cityName],
     [record?.area, record?.areaName],
   ]
-  const kept = levels.filter(([code]) => code !== undefined && code !== null && code !== '')
+  const given = (code: unknown) => code !== undefined && code !== null && code !== ''
+  // Absent levels at the end are left out (a region of two levels); one absent in between keeps its place, so
+  // the levels after it are not sent as the wrong level.
+  const depth = levels.reduce((n, [code], level) => (given(code) ? level + 1 : n), 0)
+  const kept = levels.slice(0, depth)
   return {
-    codes: kept.map(([code]) => String(code)),
+    codes: kept.map(([code]) => (given(code) ? String(code) : '')),
     names: kept.map(([, name]) => name ?? ''),
     regionText: record?.pathName ?? '',
     address: record?.address ?? '',
