@@ -167,6 +167,16 @@ describe('between the pop-ups', () => {
     expect(tabBar()).toEqual(['showTabBar'])
   })
 
+  it('the sign-in pop-up opened during the pause keeps the tab bar hidden when the pause ends', () => {
+    const { flow } = setup()
+    flow.state.enterTipsPopVisible = true
+    flow.handleCloseEnterTipsPop(2, false)
+    flow.handleLogin()
+    vi.advanceTimersByTime(600)
+    expect(flow.state.loginPopVisible).toBe(true)
+    expect(tabBar().at(-1)).toBe('hideTabBar')
+  })
+
   it('tips button, approved: closeRefresh at once', () => {
     setItem('STORE_APP_ID', 41)
     const { flow, closeRefresh } = setup()

@@ -139,10 +139,14 @@ export function useUserLogin(emitCloseRefresh: () => void) {
     })
   }
 
+  const popUp = () => state.loginPopVisible || state.registeredStoreVisible || state.enterTipsPopVisible || state.invalidInviteVisible
+
   function refreshLater(): void {
     later(REFRESH_PAUSE_MS, () => {
       flowEnded()
-      showTabBar()
+      // A pop-up opened during the pause (a visitor's add, say) keeps the tab bar hidden beneath it.
+      if (popUp()) hideTabBar()
+      else showTabBar()
     })
   }
 
@@ -175,7 +179,7 @@ export function useUserLogin(emitCloseRefresh: () => void) {
   function onHostShow(): void {
     // A pause between two steps ends in a step that sets the tab bar itself.
     if (timers.size > 0) return
-    if (state.loginPopVisible || state.registeredStoreVisible || state.enterTipsPopVisible || state.invalidInviteVisible) hideTabBar()
+    if (popUp()) hideTabBar()
     else showTabBar()
   }
 
