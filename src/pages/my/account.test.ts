@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { calls, envelope, modalAnswer, requests, route, storageSnapshot, toasts } from '../../../tests/uniStub'
 import { setItem } from '@/utils/storage'
 import { consentGiven } from '@/utils/appState'
@@ -207,6 +208,24 @@ describe('phone change', () => {
     expect(requests[1]?.data).toEqual({ mobile: '13800138009', captcha: '246810' })
     expect(calls('showToast').at(-1)).toMatchObject({ title: '修改成功', icon: 'none' })
     expect(screen.confirmVisible.value).toBe(true)
+  })
+
+  it.each([
+    ['while the dialog waits', false],
+    ['while the change call runs', true],
+  ])('left %s: the full sign-out follows all the same', async (_case, early) => {
+    fullStore()
+    route('POST', UPDATE, envelope(null))
+    const scope = effectScope()
+    const screen = scope.run(useEditPhone)!
+    screen.startEdit()
+    Object.assign(screen.form, { phone: '13800138009', code: '246810' })
+    const sent = screen.submit()
+    if (early) scope.stop()
+    await sent
+    scope.stop()
+    expect(storageSnapshot()).toEqual({})
+    expect(calls('reLaunch')).toEqual([expect.objectContaining({ url: '/pages/home/home' })])
   })
 
   it('"取消" empties the fields and resets the countdown', async () => {

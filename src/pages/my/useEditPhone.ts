@@ -1,6 +1,6 @@
 // The phone change: the current sign-in phone, then a new number confirmed by an SMS code; a changed number
 // signs the user out completely.
-import { reactive, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { updateMobile } from '@/api/account'
 import { useSmsCode } from '@/components/smsCodeButton/useSmsCode'
 import { keepConsentForThisRun } from '@/utils/appState'
@@ -56,7 +56,9 @@ export function useEditPhone() {
       const reply = await updateMobile(form.phone, form.code)
       if (Number(reply.code) === 200) {
         uni.showToast({ title: '修改成功', icon: 'none' })
-        confirmVisible.value = true
+        // Left while the change ran: no dialog to answer, the sign-out follows at once.
+        if (left) confirmSignOut()
+        else confirmVisible.value = true
       } else {
         showRefusal(reply)
       }
@@ -74,6 +76,15 @@ export function useEditPhone() {
     clearAll()
     relaunch()
   }
+
+  // A changed number always ends in the full sign-out, also when the screen is left (the back button) while
+  // the dialog waits or the change call runs.
+  let left = false
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      left = true
+      if (confirmVisible.value) confirmSignOut()
+    })
 
   return { mode, currentPhone, form, messages, confirmVisible, codeText: sms.text, codeRunning: sms.running, requestCode: sms.request, validateField, startEdit, cancel, submit, confirmSignOut }
 }
