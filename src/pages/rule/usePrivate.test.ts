@@ -10,6 +10,7 @@ describe('viewer address', () => {
     [encodeURIComponent('HTTP://site.example.invalid/a?b=1'), 'HTTP://site.example.invalid/a?b=1'],
     [encodeURIComponent('HtTpS://site.example.invalid/'), 'HtTpS://site.example.invalid/'],
     ['https://already.decoded.invalid/x', 'https://already.decoded.invalid/x'],
+    ['https://already.decoded.invalid/a?q=100%25&n=%E4%B8%AD', 'https://already.decoded.invalid/a?q=100%25&n=%E4%B8%AD'],
     [encodeURIComponent('javascript:alert(1)'), POLICY],
     [encodeURIComponent('file:///etc/passwd'), POLICY],
     [encodeURIComponent('//site.example.invalid/x'), POLICY],

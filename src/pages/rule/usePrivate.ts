@@ -10,6 +10,8 @@ const WEB_ADDRESS = /^https?:\/\//i
 /** The decoded `url` when it is an http or https address, otherwise the privacy policy. */
 export function agreementAddress(url: unknown): string {
   if (typeof url !== 'string' || url === '') return PRIVACY_POLICY_URL
+  // The browser build hands the query over decoded already: decoding again would spoil escapes in the address.
+  if (WEB_ADDRESS.test(url)) return url
   let decoded: string
   try {
     decoded = decodeURIComponent(url)
