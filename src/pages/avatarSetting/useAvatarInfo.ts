@@ -109,7 +109,8 @@ export function useAvatarInfo() {
       title: '退出登录',
       content: '确定要退出登录吗？',
       success: (res) => {
-        if (res.confirm) void logout()
+        // The platform's dialog outlives the screen: a session that ended meanwhile has nothing to sign out.
+        if (res.confirm && getItem('LOGIN_TOKEN')) void logout()
       },
     })
   }

@@ -168,6 +168,16 @@ describe('the two sign-outs', () => {
     expect(calls('reLaunch')).toEqual([])
   })
 
+  it('a session that ended while the sign-out dialog was up: "确定" calls nothing', async () => {
+    fullStore()
+    setItem('LOGIN_TOKEN', '')
+    modalAnswer.confirm = true
+    useAvatarInfo().askSignOut()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requests).toEqual([])
+    expect(calls('reLaunch')).toEqual([])
+  })
+
   it('sign-out declined in the dialog calls nothing', async () => {
     fullStore()
     modalAnswer.confirm = false
