@@ -118,8 +118,8 @@ export function handOffOf(payWay: unknown): HandOffKind | null {
 
 export const PAY_NOT_MADE_TEXT = '支付未完成'
 
-// The list a hand-off opens is told so apart from the mark: a mark the order detail left asks only an ordinary
-// reload of whatever list shows next.
+// The order list a hand-off opens learns it here, not from the mark: a mark left by the order detail asks only
+// for an ordinary reload of whichever list shows next.
 let listOpenedByHandOff = false
 
 /** True once, for the order list that a hand-off has just opened. */
