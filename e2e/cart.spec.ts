@@ -431,3 +431,24 @@ test('a long cart holds still under the discount pop-up and scrolls again once i
   await page.mouse.wheel(0, 600)
   await expect.poll(scrolled).toBeGreaterThan(before)
 })
+
+test('a flash-sale line whose sale has ended loses its tag and offer note at the next reload', async ({ app, service, page }) => {
+  await service.reset('cart-rules')
+  const session = await service.session()
+  const { data } = await service.call<{ itemList: { itemName: string; flashSale?: { endTime?: string } | null }[] }[]>('GET', `${P}/list`, session.token)
+  const flash = data.flatMap((g) => g.itemList).find((l) => l.flashSale?.endTime)!
+  // The phone's clock five seconds before the end the service gives (its times are Beijing time).
+  const end = new Date(`${flash.flashSale!.endTime!.replace(' ', 'T')}+08:00`).getTime()
+  await app.clock(new Date(end - 5_000).toISOString())
+  await app.open({ session, screen: CART })
+  const card = line(page, flash.itemName)
+  await expect(card.locator('.goods-line__flash')).toBeVisible()
+  await expect(card.locator('.goods-line__note')).toBeVisible()
+  await page.clock.fastForward(10_000)
+  // Away to "我的" and back: the cart reloads with the same record, read against the clock again.
+  await page.locator('.uni-tabbar__item').nth(4).click()
+  await expect.poll(() => app.screens()).toEqual(['pages/my/my'])
+  await page.locator('.uni-tabbar__item').nth(3).click()
+  await expect(card.locator('.goods-line__flash')).toHaveCount(0)
+  await expect(card.locator('.goods-line__note')).toHaveCount(0)
+})
