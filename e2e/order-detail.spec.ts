@@ -154,6 +154,31 @@ test('the detail of each state: deliveries, remark and discounts, sign ways, pay
   await page.screenshot({ path: test.info().outputPath('detail-closed.png'), fullPage: true })
 })
 
+test('a cancel answered after the owner went back from the detail still tells the list', async ({ app, service, page }) => {
+  await service.reset('order-detail')
+  await app.open({ session: await service.session(), screen: '/pages/order/list?tab=0' })
+  await card(page, UNPAID).locator('.order-card__upper').click()
+  await expect(title(page)).toHaveText('待付款')
+  let release: (() => void) | undefined
+  await page.route('**/api/front/order/order/cancel', async (route) => {
+    await new Promise<void>((resolve) => (release = resolve))
+    await route.continue()
+  })
+  await page.locator('.order-detail__footer').getByText('取消订单').click()
+  const pop = page.locator('.cancel-order')
+  await pop.locator('.cancel-order__reason').click()
+  await page.locator('.uni-actionsheet__cell').getByText('我不想要了').click()
+  await pop.getByText('确定').click()
+  await expect.poll(() => release !== undefined).toBe(true)
+  await page.goBack()
+  await expect.poll(() => app.screens()).toEqual(['pages/order/list'])
+  release!()
+  await expect.poll(() => app.storage('orderListReload')).toBe(true)
+  // Back in the app, the list shows the order gone from "待付款".
+  await app.backgroundAndReturn()
+  await expect(card(page, UNPAID)).toHaveCount(0)
+})
+
 test('cancelling in the detail shows the reason and tells the list; deleting opens all orders; order again opens the cart', async ({ app, service, page }) => {
   await service.reset('order-detail')
   await app.open({ session: await service.session(), screen: '/pages/order/list?tab=0' })
