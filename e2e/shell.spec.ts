@@ -6,6 +6,10 @@ test('the app opens on the home screen with the five tabs', async ({ app, page }
   await app.open()
   await expect(page.locator('.uni-tabbar__item')).toHaveText(TABS)
   expect(await app.screens()).toEqual(['pages/home/home'])
+  // The selected tab's label in its colour and bold, the others in the plain weight.
+  const labels = page.locator('.uni-tabbar__label')
+  await expect(labels.nth(0)).toHaveCSS('font-weight', '700')
+  await expect(labels.nth(1)).toHaveCSS('font-weight', '400')
 })
 
 test('signed in with a cart of 7 pieces, the cart tab shows "7"', async ({ app, service, page }) => {
