@@ -312,7 +312,7 @@ test('a stock-short line: banner, warning row, its radio disabled; the group rad
   await expect(page.locator('.xh-pop-tips')).toContainText('部分商品库存不足，已自动更新')
   await expect(line(page, short.itemName).locator('.goods-line__warning')).toHaveText('库存不足，无法购买')
   await expect(radioOf(page, short.itemName)).toHaveAttribute('data-disabled', 'true')
-  await expect(radioOf(page, short.itemName).locator('.xh-radio__image')).toHaveAttribute('data-src', /radio-disable\.png/)
+  await expect(radioOf(page, short.itemName).locator('img')).toHaveAttribute('src', /\/static\/icon\/radio-disable\.png$/)
   await page.screenshot({ path: shot('cart-stock-short.png') })
   await radioOf(page, short.itemName).click()
   await expect.poll(async () => (await serviceLines(service, session)).find((l) => l.id === short.id)?.checked).toBe(false)

@@ -9,8 +9,8 @@ describe('xh-radio', () => {
     [{ value: false, disabled: true }, '/static/icon/radio-disable.png'],
   ])('%o shows %s', (props, src) => {
     const wrapper = mount(XhRadio, { props })
-    expect(wrapper.find('.xh-radio__image').attributes('data-src')).toBe(src)
-    // The usual pictures come from the stylesheet: no image component per radio.
+    expect(wrapper.find('img.xh-radio__image').attributes('src')).toBe(src)
+    // The usual pictures are plain elements: no image component per radio.
     expect(wrapper.find('image').exists()).toBe(false)
   })
 
