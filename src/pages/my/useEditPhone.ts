@@ -3,6 +3,7 @@
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { updateMobile } from '@/api/account'
 import { useSmsCode } from '@/components/smsCodeButton/useSmsCode'
+import { useScreenLeft } from '@/hooks/useScreenLeft'
 import { keepConsentForThisRun } from '@/utils/appState'
 import { clearAll, getItem } from '@/utils/storage'
 import { relaunch } from '@/utils/navigation'
@@ -57,7 +58,7 @@ export function useEditPhone() {
       if (Number(reply.code) === 200) {
         uni.showToast({ title: '修改成功', icon: 'none' })
         // Left while the change ran: no dialog to answer, the sign-out follows at once.
-        if (left) confirmSignOut()
+        if (left()) confirmSignOut()
         else confirmVisible.value = true
       } else {
         showRefusal(reply)
@@ -79,10 +80,9 @@ export function useEditPhone() {
 
   // A changed number always ends in the full sign-out, also when the screen is left (the back button) while
   // the dialog waits or the change call runs.
-  let left = false
+  const left = useScreenLeft()
   if (getCurrentScope())
     onScopeDispose(() => {
-      left = true
       if (confirmVisible.value) confirmSignOut()
     })
 
