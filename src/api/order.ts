@@ -78,7 +78,8 @@ export function readEnsureInfo(raw: unknown): OrderEnsureInfo {
     itemNum: numberOf(f.itemNum),
     itemUnitNum: numberOf(f.itemUnitNum),
     totalAmount: amountOf(f.totalAmount),
-    personCouponId: idOf(f.personCouponId),
+    // Echoed in the order as answered: "" and null (no coupon applies) are answers too.
+    personCouponId: f.personCouponId === '' || f.personCouponId === null ? f.personCouponId : idOf(f.personCouponId),
     details: listOf(f.details, readEnsureDetail),
   })
 }

@@ -23,7 +23,7 @@ function section(warehouseId: number, performanceMode: string, extra: Record<str
   }
 }
 
-function ensureInfo(personCouponId: string | number = 'C1'): OrderEnsureInfo {
+function ensureInfo(personCouponId: string | number | null = 'C1'): OrderEnsureInfo {
   return { itemNum: 2, itemUnitNum: 4, totalAmount: '40.00', personCouponId, details: [section(1, '1'), section(2, '2')] }
 }
 
@@ -219,6 +219,19 @@ describe('payOrder', () => {
     expect(handOff.fn).not.toHaveBeenCalled()
     expect(calls('redirectTo')).toEqual([])
     expect(model.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['no coupon applies', '', ''],
+    ['no coupon, as null', null, null],
+    ['the proposed coupon', 9, 9],
+  ])('generate sends the coupon id of the last ensure answer: %s', async (_case, answered, sent) => {
+    const { model } = await ready()
+    route('POST', '/api/front/shoppingCart/order/ensure/info', envelope(ensureInfo(answered)))
+    await model.onShow()
+    await model.payOrder()
+    const [request] = bodyOf('/api/front/shoppingCart/order/generate')
+    expect(request).toHaveProperty('personCouponId', sent)
   })
 
   it('sends the generate request with the store record, contact edits, sections, coupon, pay way and source "2"', async () => {
