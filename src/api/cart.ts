@@ -11,6 +11,7 @@ import type {
   CartLinesRequest,
   CartQuantityRequest,
   CloudDeliveryCheck,
+  CountedGroup,
   DiscountDetail,
   MinimumInfo,
   PriceSummary,
@@ -71,6 +72,14 @@ export function readWarehouseGroup(raw: unknown): WarehouseGroup | null {
 }
 
 export const readWarehouseGroups = (raw: unknown): WarehouseGroup[] => listOf(raw, readWarehouseGroup)
+
+/** Every entry of a group's list is a line to count, whatever else it lacks. */
+function readCountedGroup(raw: unknown): CountedGroup | null {
+  const f = fieldsOf(raw)
+  if (!f) return null
+  const lines = Array.isArray(f.itemList) ? (f.itemList as unknown[]) : []
+  return present({ invalid: booleanOf(f.invalid), quantities: lines.map((line) => numberOf(fieldsOf(line)?.salesVolume) ?? 0) })
+}
 
 function readDiscountDetail(raw: unknown): DiscountDetail | null {
   const f = fieldsOf(raw)
@@ -139,6 +148,9 @@ export function readCloudDeliveryCheck(raw: unknown): CloudDeliveryCheck | null 
 // ---- calls ----
 
 export const getShoppingCartList = (request: StoreScoped) => get<unknown>('/api/front/shoppingCart/list', { ...request }).then(readWarehouseGroups)
+/** The same list, read for a badge only. */
+export const getCartCounts = (request: StoreScoped) =>
+  get<unknown>('/api/front/shoppingCart/list', { ...request }).then((raw) => listOf(raw, readCountedGroup))
 export const removeShoppingCart = (request: CartLinesRequest) => post<unknown>('/api/front/shoppingCart/remove', { ...request })
 export const calculatePrice = (request: StoreCartLinesRequest) =>
   post<unknown>('/api/front/shoppingCart/price/calculate', { ...request }).then(readPriceSummary)

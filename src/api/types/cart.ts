@@ -43,6 +43,12 @@ export interface CartLine {
 }
 
 /** One warehouse group of the cart list. */
+/** Of a cart group only what a badge counts: its lines' quantities (0 where a line has none). */
+export interface CountedGroup {
+  invalid?: boolean
+  quantities: number[]
+}
+
 export interface WarehouseGroup {
   /** "1" the local warehouse, "2" a cloud warehouse. */
   performanceMode: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRecord, WarehouseGroup } from '@/api/types'
+import type { CountedGroup, GoodsRecord } from '@/api/types'
 import { colaCase } from '../../../tests/goodsRecords'
 import { canBuy, countdownLine, couponRowTags, detailCartCount, detailDiscountStatus, detailPurchaseRules, discountInfoView, emptyGoods, pricePanel, titleView } from './goodsDetailRules'
 
@@ -109,11 +109,7 @@ describe('flash-sale info card by state', () => {
 })
 
 describe("this screen's cart badge", () => {
-  const group = (invalid: boolean | undefined, quantities: number[]): WarehouseGroup => ({
-    performanceMode: '1',
-    ...(invalid === undefined ? {} : { invalid }),
-    itemList: quantities.map((salesVolume, i) => ({ id: i, itemId: i, itemName: '', salesVolume })),
-  })
+  const group = (invalid: boolean | undefined, quantities: number[]): CountedGroup => ({ ...(invalid === undefined ? {} : { invalid }), quantities })
   it.each([
     ['no cart', null, 0],
     ['valid lines only are summed', [group(false, [2, 3]), group(true, [7]), group(false, [1])], 6],
@@ -121,6 +117,6 @@ describe("this screen's cart badge", () => {
     ['199 lines: the sum', [group(false, Array(199).fill(1))], 199],
     ['200 lines, some invalid: 满', [group(false, Array(150).fill(1)), group(true, Array(50).fill(1))], '满'],
   ])('%s', (_case, groups, badge) => {
-    expect(detailCartCount(groups as WarehouseGroup[] | null)).toBe(badge)
+    expect(detailCartCount(groups as CountedGroup[] | null)).toBe(badge)
   })
 })

@@ -1,6 +1,6 @@
 // What the goods detail shows: the price panel, the title, purchase rules, coupon tags, the flash-sale info
 // card by state, the bottom button and this screen's own cart badge. Amounts are shown as the service sends them.
-import type { GoodsRecord, WarehouseGroup } from '@/api/types'
+import type { CountedGroup, GoodsRecord } from '@/api/types'
 import { amountsDiffer } from '@/utils/amounts'
 import { convertedPrice, discount_status, goodsDateLabel, labelsText, stockText, type ConvertedPrice, type DiscountStatus } from '@/utils/goods'
 import { countdownText } from '@/utils/time'
@@ -138,9 +138,9 @@ export function countdownLine(view: DiscountInfoView, remainingMs: number): stri
 export const FULL_CART_LINES = 200
 
 /** The sum of the valid lines' quantities, or "满" when the cart holds 200 lines or more, valid or not. */
-export function detailCartCount(groups: WarehouseGroup[] | null | undefined): number | '满' {
+export function detailCartCount(groups: CountedGroup[] | null | undefined): number | '满' {
   const list = Array.isArray(groups) ? groups : []
-  const lines = list.reduce((n, group) => n + (group.itemList?.length ?? 0), 0)
+  const lines = list.reduce((n, group) => n + group.quantities.length, 0)
   if (lines >= FULL_CART_LINES) return '满'
-  return list.filter((group) => group.invalid === false).reduce((sum, group) => sum + (group.itemList ?? []).reduce((s, line) => s + count(line.salesVolume), 0), 0)
+  return list.filter((group) => group.invalid === false).reduce((sum, group) => sum + group.quantities.reduce((s, quantity) => s + quantity, 0), 0)
 }

@@ -73,6 +73,17 @@ describe('goods detail model', () => {
     expect(requests.some((r) => r.path === '/api/front/shoppingCart/total/detail')).toBe(false)
   })
 
+  it.each([
+    ['two bare lines: their quantities', 2, 6],
+    ['200 bare lines: 满', 200, '满'],
+  ])('the badge counts every line of the list answer, however little it carries: %s', async (_case, lines, badge) => {
+    route('GET', '/api/front/item/detail', envelope(record))
+    route('GET', '/api/front/shoppingCart/list', envelope([{ invalid: false, itemList: Array.from({ length: lines }, () => ({ salesVolume: 3 })) }]))
+    const model = useGoodsDetail()
+    await model.onLoad({ id: '5' })
+    expect(model.cart_count.value).toBe(badge)
+  })
+
   it('a refused add shows only the service message and keeps the badge', async () => {
     setItem('LOGIN_TOKEN', 'tok')
     route('GET', '/api/front/item/detail', envelope(record))

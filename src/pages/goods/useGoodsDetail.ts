@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { addCart } from '@/api/cartAdd'
 import { getGoodsDetail } from '@/api/catalogue'
-import { getShoppingCartList } from '@/api/cart'
+import { getCartCounts } from '@/api/cart'
 import { storeId } from '@/api/request'
 import type { GoodsRecord, Id } from '@/api/types'
 import { previewImages } from '@/platform/imagePreview'
@@ -34,7 +34,7 @@ export function useGoodsDetail() {
 
   async function setBadge(): Promise<void> {
     try {
-      cart_count.value = detailCartCount(await getShoppingCartList({ storeId: storeId() }))
+      cart_count.value = detailCartCount(await getCartCounts({ storeId: storeId() }))
     } catch {
       log.info('cart list failed; badge kept')
     }
