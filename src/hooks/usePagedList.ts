@@ -30,6 +30,8 @@ export interface PagedListOptions<T> {
   end?: 'totalPage' | 'fullPage'
   /** While false, nothing is loaded (for example before a category is chosen). */
   ready?: () => boolean
+  /** A reset keeps the last page count (at least 1) for the next request to carry, as the push-order lists do. */
+  resetKeepsPageCount?: boolean
 }
 
 export interface PagedList<T> {
@@ -102,7 +104,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     generation += 1
     pagination.page = 0
     pagination.limit = options.limit
-    pagination.totalPage = 1
+    pagination.totalPage = options.resetKeepsPageCount ? Math.max(1, pagination.totalPage) : 1
     items.value = []
     received.value = false
     loading_status.value = 'loadmore'

@@ -71,6 +71,22 @@ describe('paging a push-order list', () => {
     expect(list.datasource.map((p) => p.id)).toEqual(['p1-1', 'p1-2', 'p2-1', 'p2-2'])
   })
 
+  it('a pull-down starts again at page 1 and still carries the count the last answer gave', async () => {
+    answerPages(2)
+    const list = usePushOrderList('invalid')
+    list.onLoad({})
+    await flushPromises()
+    await list.onReachBottom()
+    await list.onPullDownRefresh()
+    expect(pageRequests().map((r) => [r.page, r.totalPage])).toEqual([
+      [1, 1],
+      [2, 2],
+      [1, 2],
+    ])
+    expect(list.datasource.map((p) => p.id)).toEqual(['p1-1', 'p1-2'])
+    expect(list.loading_status).toBe('loadmore')
+  })
+
   it('a first page that is also the last shows "nomore" and asks nothing further', async () => {
     answerPages(1)
     const list = usePushOrderList('invalid')

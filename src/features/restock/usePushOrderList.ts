@@ -61,6 +61,7 @@ export function usePushOrderList(kind: PushListKind) {
   const paged = usePagedList<PushOrder>({
     limit: PUSH_PAGE_LIMIT,
     ready: () => !spec.bySalesman || salesmanId.value !== '',
+    resetKeepsPageCount: true,
     fetch: (page, pagination) => {
       const request: PushOrderPageQuery = {
         page,
