@@ -125,6 +125,8 @@ describe('share page by activityType', () => {
     { case: 'running', record: { startTime: START, endTime: END }, status: 1 },
     { case: 'before the start', record: { startTime: '2024-06-13 10:00:00', endTime: END }, status: 0 },
     { case: 'after the end', record: { startTime: START, endTime: '2024-06-12 11:00:00' }, status: 2 },
+    { case: 'after the end, without a start', record: { endTime: '2024-06-12 11:00:00' }, status: 2 },
+    { case: 'before the end, without a start', record: { endTime: END }, status: 1 },
   ])('status $case: $status', ({ record, status }) => {
     expect(shareStatus(record, NOW)).toBe(status)
   })

@@ -1,15 +1,18 @@
 // The share page's display rules: what each `activityType` shows, and the page's own status rule.
 import type { FlashSaleActivity } from '@/api/types'
 import { nowMs } from '@/utils/clock'
-import { discount_status } from '@/utils/goods'
+import { parseServiceTime } from '@/utils/time'
 import type { ActivityType } from './activity'
 
 /** 0 before the start, 2 after the end, otherwise 1; 1 while the times are missing. */
 export type ShareStatus = 0 | 1 | 2
 
+/** Each time is read on its own: an end that has passed ends the activity even when no start came with it. */
 export function shareStatus(record: Pick<FlashSaleActivity, 'startTime' | 'endTime'> | null | undefined, now: number = nowMs()): ShareStatus {
-  const status = discount_status(record, now)
-  return status === -1 ? 1 : status
+  const start = parseServiceTime(record?.startTime)
+  if (start !== null && now < start) return 0
+  const end = parseServiceTime(record?.endTime)
+  return end !== null && now > end ? 2 : 1
 }
 
 export function parseActivityType(value: unknown): ActivityType {
