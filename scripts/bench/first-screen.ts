@@ -97,6 +97,8 @@ async function main(): Promise<void> {
           runs: RUNS,
           ...figures,
           ratios: apps.against ? ratios : ratios.app,
+          // The app against the other checkout round by round: the steadiest comparison of two builds.
+          ...(apps.against ? { appToAgainstByRound: [byRound('app', 'against', 0.25), byRound('app', 'against'), byRound('app', 'against', 0.75)] } : {}),
           goals: { firstScreen: 1.25, js: 1.15 },
         },
         null,
