@@ -81,6 +81,17 @@ describe('"我的" page', () => {
     expect([count(USER_INFO), count(APPROVAL), count(TOTALS), count(COUPONS)]).toEqual([2, 1, 4, 4])
   })
 
+  it('without a stored phone the store is not asked for, and no refusal toast shows', async () => {
+    serve()
+    setItem('LOGIN_PHONE', '')
+    route('GET', APPROVAL, envelope(null, 500, '请输入手机号'))
+    const screen = useMy()
+    await screen.onShow()
+    expect(count(APPROVAL)).toBe(0)
+    expect(screen.approval.value).toBeNull()
+    expect(toasts()).toEqual([])
+  })
+
   it('failed counts: the coupon count is 0 and the order badge keeps its last value', async () => {
     serve()
     const screen = useMy()

@@ -66,8 +66,12 @@ export function useMy() {
   let shown = false
 
   async function loadApproval(): Promise<void> {
+    // Without a phone there is no store to ask about: the service would only refuse, with a toast of its own
+    // (a visitor, or a screen still showing while an expired session relaunches the app).
+    const phone = getItem('LOGIN_PHONE')
+    if (!phone) return
     try {
-      approval.value = await storeApprovalInfo(getItem('LOGIN_PHONE'))
+      approval.value = await storeApprovalInfo(phone)
     } catch {
       log.info('store approval did not arrive')
     }
