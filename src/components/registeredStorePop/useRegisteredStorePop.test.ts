@@ -136,7 +136,9 @@ describe('registration pop-up', () => {
   it.each([
     ['a refusal', envelope(null, 500, '邀请码不存在'), ['邀请码不存在']],
     ['code 200 without data', envelope(null, 200, '提交失败'), ['提交失败']],
-  ])('%s: the message, and the pop-up keeps its contents', async (_name, answer, shown) => {
+    ['code 511, never shown', envelope(null, 511, '不该出现'), []],
+    ['a refused session, which the client answers', envelope(null, 401, '未登录'), []],
+  ])('%s: what it shows, and the pop-up keeps its contents', async (_name, answer, shown) => {
     route('POST', JOIN, answer)
     setItem('LOGIN_PHONE', '13900139000')
     const { pop, events } = setup()

@@ -6,6 +6,7 @@ import { useRegionField } from '@/components/addressPicker/useRegionField'
 import { useStoreTypeSheet } from '@/hooks/useStoreTypeSheet'
 import { showTabBar } from '@/platform/tabBar'
 import { getItem } from '@/utils/storage'
+import { showRefusal } from '@/utils/refusal'
 import { storeTypeKey } from '@/utils/storeTypes'
 import { check, checkAll, STORE_JOIN_RULES } from '@/utils/validators'
 import { createLogger } from '@/utils/log'
@@ -116,11 +117,15 @@ export function useRegisteredStorePop(events: StorePopEvents) {
         storeAppId: getItem('STORE_APP_ID'),
       })
       const reply = await storeJoin(fields)
-      if (Number(reply.code) === 200 && hasData(reply.data)) {
+      const accepted = Number(reply.code) === 200
+      if (accepted && hasData(reply.data)) {
         close()
         events.joinSuccess()
-      } else if (reply.message) {
-        uni.showToast({ title: reply.message, icon: 'none' })
+      } else if (accepted) {
+        // Accepted without a store: the registration did not happen, and the message says why.
+        if (reply.message) uni.showToast({ title: reply.message, icon: 'none' })
+      } else {
+        showRefusal(reply)
       }
     } catch {
       log.info('registration did not reach the service')
