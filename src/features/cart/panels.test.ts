@@ -141,6 +141,29 @@ describe('shopping-goods-card', () => {
     expect(banners).toEqual(['商品售价有变更，请关注'])
     expect(cart.loading.value).toBe(false)
   })
+  it.each([
+    ['a decimal', '12.5', 12],
+    ['a leading zero', '042', 42],
+  ])('typed %s: the number read from it is sent, and the field then shows that number', async (_case, typed, sent) => {
+    vi.useRealTimers()
+    route('POST', `${P}/update/quantity`, envelope(null))
+    route('GET', `${P}/list`, envelope([localGroup([line(1, { salesVolume: sent })])]))
+    route('GET', `${P}/minimum/query`, envelope({ minimumAmount: '300.00' }))
+    route('GET', `${P}/total/detail`, envelope({ salesVolume: sent, itemNum: 1 }))
+    route('POST', `${P}/price/calculate`, envelope({ minimumAmount: '300.00' }))
+    route('POST', `${P}/abnormal/info`, envelope({}))
+    const cart = model([localGroup([line(1)])], [])
+    const wrapper = mountWith(ShoppingGoodsCard, cart, { data: cart.datasource.value[0]!.itemList[0] })
+    await flushPromises()
+    const card = wrapper.vm as unknown as { onFocus(): void; onInput(e: unknown): void; onInputted(e: unknown): Promise<void> }
+    card.onFocus()
+    card.onInput({ detail: { value: typed } })
+    await nextTick()
+    await card.onInputted({ detail: { value: typed } })
+    await nextTick()
+    expect(requests.find((r) => r.path === `${P}/update/quantity`)?.data).toEqual({ id: 1, quantity: sent })
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe(String(sent))
+  })
 })
 
 describe('warehouse-card', () => {
