@@ -58,6 +58,18 @@ describe('get code', () => {
     expect(toasts()).toEqual(['验证码已发送', '倒计时结束后再发送'])
   })
 
+  it('a second tap while the code is on its way says so and sends nothing', async () => {
+    route('POST', SEND, envelope(null))
+    const { sms } = setup('13800138000')
+    sms.request()
+    await vi.advanceTimersByTimeAsync(500)
+    sms.request()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(requests).toHaveLength(1)
+    expect(calls('showLoading')).toHaveLength(1)
+    expect(toasts()).toEqual(['倒计时结束后再发送', '验证码已发送'])
+  })
+
   it('only emptiness is tested: a second digit of 2 is still sent', async () => {
     route('POST', SEND, envelope(null))
     const { sms, onEmptyPhone } = setup('12800138000')

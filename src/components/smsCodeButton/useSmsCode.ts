@@ -30,7 +30,8 @@ export function useSmsCode(options: SmsCodeOptions) {
   let pause: ReturnType<typeof setTimeout> | undefined
 
   function request(): void {
-    if (countdown.running.value) {
+    // A code on its way counts as sent: the countdown starts with its answer.
+    if (countdown.running.value || requesting.value) {
       uni.showToast({ title: '倒计时结束后再发送', icon: 'none' })
       return
     }
@@ -40,7 +41,6 @@ export function useSmsCode(options: SmsCodeOptions) {
       options.onEmptyPhone()
       return
     }
-    if (requesting.value) return
     requesting.value = true
     uni.showLoading({ title: '正在获取验证码', mask: true })
     pause = setTimeout(() => {
