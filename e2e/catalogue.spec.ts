@@ -200,6 +200,22 @@ test.describe('home screen', () => {
     await page.screenshot({ path: shot('home-not-started.png') })
   })
 
+  test('a flash sale of two goods keeps four places: each goods takes a quarter of the card', async ({ app, service, page }) => {
+    await page.route('**/api/front/item/flashSale', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.data.itemList = body.data.itemList.slice(0, 2)
+      await route.fulfill({ response, json: body })
+    })
+    await app.open({ session: await service.session() })
+    await expect(page.locator('.flash-card__item')).toHaveCount(2)
+    await app.quiet()
+    const card = await page.locator('.flash-card__goods').boundingBox()
+    const item = await page.locator('.flash-card__item').first().boundingBox()
+    expect(Math.round(card!.width / item!.width)).toBe(4)
+    await page.screenshot({ path: shot('home-flash-two.png') })
+  })
+
   test('an ended flash sale shows the card without countdown and without prices', async ({ app, service, page }) => {
     await service.reset('flash-ended')
     await app.open({ session: await service.session() })
