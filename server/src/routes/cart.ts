@@ -34,7 +34,10 @@ const CART = { kind: 'cart' } as const
 // Badge totals: pieces and lines of the ordinary cart. The storeId query is accepted; the session decides.
 cart.get('/api/front/shoppingCart/total/detail', (c) => {
   const store = requireStore(c)
-  const row = c.var.deps.db
+  const { db, clock } = c.var.deps
+  // The lines are put right first, as the list does, so the badge counts what the list will show.
+  db.transaction(() => settleLines(db, loadLines(db, storeRef(store), CART), clock.now()))()
+  const row = db
     .prepare("SELECT COALESCE(SUM(quantity), 0) AS salesVolume, COUNT(*) AS itemNum FROM cart_lines WHERE store_id = ? AND kind = 'cart'")
     .get(store.storeId) as { salesVolume: number; itemNum: number }
   return c.json(ok(row))

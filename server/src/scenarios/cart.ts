@@ -3,6 +3,7 @@
 import { addMinutes, formatDateTime } from '../clock'
 import type { Db } from '../db/database'
 import { DEMO } from '../db/seed'
+import { adjustQuantity } from '../routes/cartLines'
 import type { Scenario } from './types'
 
 export interface LineSpec {
@@ -32,16 +33,20 @@ export function putLines(db: Db, now: Date, specs: LineSpec[]): void {
 }
 
 /** Puts ordinary lines of goods on sale, with stock, of the local warehouse into the demo cart, all added at once. */
+/** Each quantity as the goods rules put it right, so the lines hold from the first list on what the badge counts. */
 function fillCart(db: Db, now: Date, quantities: number[]): void {
   const goods = db
-    .prepare('SELECT id, sale_price_cents AS price FROM goods WHERE warehouse_id = ? AND status = 1 AND stock > 100 ORDER BY id LIMIT ?')
-    .all(DEMO.localWarehouseId, quantities.length) as { id: number; price: number }[]
+    .prepare(
+      `SELECT id, sale_price_cents AS price, stock, min_order_quantity AS minOrderQuantity, multiple_purchase AS multiplePurchase,
+              max_order_quantity AS maxOrderQuantity FROM goods WHERE warehouse_id = ? AND status = 1 AND stock > 100 ORDER BY id LIMIT ?`,
+    )
+    .all(DEMO.localWarehouseId, quantities.length) as ({ id: number; price: number } & Parameters<typeof adjustQuantity>[1])[]
   const insert = db.prepare(
     `INSERT INTO cart_lines (store_id, kind, push_order_id, goods_id, quantity, checked, added_price_cents, created_at, updated_at)
      VALUES (?, 'cart', NULL, ?, ?, 1, ?, ?, ?)`,
   )
   const stamp = formatDateTime(now)
-  goods.forEach((g, i) => insert.run(DEMO.storeId, g.id, quantities[i], g.price, stamp, stamp))
+  goods.forEach((g, i) => insert.run(DEMO.storeId, g.id, adjustQuantity(quantities[i]!, g).quantity, g.price, stamp, stamp))
 }
 
 /** Goods of a warehouse on sale with plenty of stock, no purchase rules, no special price and no flash sale. */
@@ -87,7 +92,7 @@ const CART_STATES: CartState[] = [
   },
   {
     name: 'cart-full',
-    description: 'the demo store cart holds 120 pieces in 40 lines (badge "99+")',
+    description: 'the demo store cart holds 138 pieces in 40 lines (badge "99+")',
     lines: (db, now) => fillCart(db, now, Array.from({ length: 40 }, () => 3)),
   },
   {
